@@ -1,0 +1,74 @@
+// What every browser test shares: one Chromium, a phone-sized page on the app, the demo server's reset.
+import { after, afterEach, before } from 'node:test'
+import { mkdirSync } from 'node:fs'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { launchChromium } from '../scripts/chromium'
+
+export const baseUrl = process.env.E2E_URL ?? 'http://127.0.0.1:8787'
+
+let browser: Browser | undefined
+const open: { context: BrowserContext; page: Page; name: string }[] = []
+
+export function useBrowser(): void {
+  before(async () => {
+    browser = await launchChromium()
+  })
+  afterEach(async (t) => {
+    // a failed test leaves a screenshot behind
+    for (const o of open.splice(0)) {
+      if ((t as unknown as { passed?: boolean }).passed === false || process.exitCode) {
+        mkdirSync('e2e/artifacts', { recursive: true })
+        await o.page.screenshot({ path: `e2e/artifacts/${o.name.replace(/[^\w-]+/g, '_')}.png` }).catch(() => undefined)
+      }
+      await o.context.close()
+    }
+  })
+  after(async () => {
+    await browser?.close()
+  })
+}
+
+export interface OpenOptions {
+  /** path and hash after the base address, e.g. "#/pageIndex/pages/search/index" */
+  path?: string
+  /** the simulated device record */
+  device?: Record<string, unknown>
+  /** local storage entries set before the app starts (values as JSON) */
+  storage?: Record<string, unknown>
+  name?: string
+}
+
+/** A fresh 375 x 812 page on the app, with demo data reset. */
+export async function openApp(options: OpenOptions = {}): Promise<Page> {
+  if (!browser) throw new Error('call useBrowser() first')
+  await fetch(`${baseUrl}/__demo/reset`, { method: 'POST' })
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true })
+  const init: Record<string, string> = {}
+  for (const [k, v] of Object.entries(options.storage ?? {})) init[k] = JSON.stringify(v)
+  if (options.device) init.device = JSON.stringify(options.device)
+  await context.addInitScript((entries: Record<string, string>) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+  }, init)
+  const page = await context.newPage()
+  page.on('pageerror', (e) => console.error('page error:', e.message))
+  open.push({ context, page, name: options.name ?? 'page' })
+  await page.goto(`${baseUrl}/${options.path ?? ''}`)
+  await page.waitForSelector('#splash', { state: 'detached', timeout: 15000 })
+  return page
+}
+
+/** The route of the screen on top. */
+export async function topRoute(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const screens = [...document.querySelectorAll<HTMLElement>('.screen')].filter((s) => s.style.display !== 'none')
+    screens.sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex))
+    return screens[screens.length - 1]?.dataset.route ?? ''
+  })
+}
+
+/** The screen on top, to look things up inside it. */
+export function topScreen(page: Page, route: string) {
+  return page.locator(`.screen[data-route="${route}"]`)
+}

@@ -1,0 +1,25 @@
+// Build settings, read once from Vite's environment. See .env.example.
+const env = import.meta.env
+
+function read(name: string, fallback = ''): string {
+  const v = env[name] as string | undefined
+  return typeof v === 'string' ? v : fallback
+}
+
+function trimSlash(s: string): string {
+  return s.replace(/\/+$/, '')
+}
+
+export const settings = {
+  host: trimSlash(read('VITE_HOST', 'http://localhost:8787')),
+  webHost: trimSlash(read('VITE_WEB_HOST', 'http://localhost:8787')),
+  tokenClientCredential: read('VITE_TOKEN_CLIENT_CREDENTIAL'),
+  osshost: trimSlash(read('VITE_OSS_HOST', 'http://localhost:8787/oss')),
+  accessid: read('VITE_OSS_ACCESS_ID'),
+  accesskey: read('VITE_OSS_ACCESS_KEY'),
+  adAccountId: read('VITE_AD_ACCOUNT_ID'),
+  adPlacementId: read('VITE_AD_PLACEMENT_ID'),
+  chatAppKey: read('VITE_CHAT_APP_KEY'),
+}
+
+export type Settings = typeof settings

@@ -1,0 +1,117 @@
+// Toast, the one modal loading indicator, dialogs and the action sheet.
+import { createApp, h, ref } from 'vue'
+import { allowMultipleToast, closeToast, showToast, showLoadingToast, showDialog, showConfirmDialog, ActionSheet } from 'vant'
+import type { ToastWrapperInstance } from 'vant/es/toast/types'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+
+allowMultipleToast(true)
+
+let textToast: ToastWrapperInstance | undefined
+let loading: ToastWrapperInstance | undefined
+
+export interface ToastOptions {
+  duration?: number
+}
+
+/** A text-only toast; a new one replaces the one on screen. */
+export function toast(text: string, options: ToastOptions = {}): void {
+  textToast?.close()
+  textToast = showToast({ message: text, duration: options.duration ?? 1500, forbidClick: false, className: 'app-toast' })
+}
+
+/** The one modal loading indicator. Showing it again only changes its text. */
+export function showLoading(text = '加载中'): void {
+  if (loading) {
+    loading.message = text
+    return
+  }
+  loading = showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'app-loading' })
+}
+
+export function hideLoading(): void {
+  loading?.close()
+  loading = undefined
+}
+
+export function isLoadingShown(): boolean {
+  return loading !== undefined
+}
+
+export interface ConfirmOptions {
+  title?: string
+  content: string
+  cancelText?: string
+  confirmText?: string
+}
+
+/** Dialog with a title, a text and "取消" / "确定"; resolves true on confirm. */
+export async function confirm(options: ConfirmOptions): Promise<boolean> {
+  try {
+    await showConfirmDialog({
+      title: options.title,
+      message: options.content,
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonText: options.confirmText ?? '确定',
+      className: 'app-dialog',
+    })
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** Dialog with a text and a single confirm button. */
+export async function alert(content: string, options: { title?: string; confirmText?: string } = {}): Promise<void> {
+  await showDialog({
+    title: options.title,
+    message: content,
+    confirmButtonText: options.confirmText ?? '确定',
+    className: 'app-dialog',
+  }).catch(() => undefined)
+}
+
+/** Action sheet of texts; resolves with the tapped index, or -1 when dismissed. */
+export function actionSheet(items: string[], cancelText = '取消'): Promise<number> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    const finish = (i: number) => {
+      if (settled) return
+      settled = true
+      show.value = false
+      resolve(i)
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 300)
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          actions: items.map((name) => ({ name })),
+          cancelText,
+          closeOnClickAction: true,
+          'onUpdate:show': (v: boolean) => {
+            if (!v) finish(-1)
+          },
+          onSelect: (_a: unknown, index: number) => finish(index),
+          onCancel: () => finish(-1),
+        }),
+    })
+    app.mount(host)
+  })
+}
+
+/** Close every toast (tests and screen changes that should not carry one over). */
+export function clearToasts(): void {
+  closeToast(true)
+  textToast = undefined
+  loading = undefined
+}
+
+export const ui = { toast, showLoading, hideLoading, confirm, alert, actionSheet }

@@ -1,0 +1,23 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { rpxPlugin } from './scripts/rpx.ts'
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    // Vant per component: only the controls a screen uses end up in its chunk
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+  ],
+  css: { postcss: { plugins: [rpxPlugin()] } },
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/test-setup.ts'],
+  },
+})
