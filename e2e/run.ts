@@ -1,12 +1,14 @@
 // Browser tests: build the app against a demo server on a free port, serve it from that server, run e2e/*.test.ts.
 import { spawn, spawnSync } from 'node:child_process'
-import { readdirSync } from 'node:fs'
+import { readdirSync, rmSync } from 'node:fs'
 import { startDemoServer } from '../demo-server/server'
 import { demoEnv } from '../scripts/demo-env'
 
-const demo = await startDemoServer({ port: 0, quiet: true, staticDir: 'dist-e2e' })
+// each run builds into its own folder, so runs side by side do not overwrite each other
+const outDir = `dist-e2e/${process.pid}`
+const demo = await startDemoServer({ port: 0, quiet: true, staticDir: outDir })
 const env = { ...process.env, ...demoEnv(demo.url) }
-const build = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], {
+const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
   env,
   stdio: 'inherit',
 })
@@ -22,4 +24,5 @@ const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-conc
 })
 const code: number = await new Promise((res) => child.on('exit', (c) => res(c ?? 1)))
 await demo.close()
+rmSync(outDir, { recursive: true, force: true })
 process.exit(code)
