@@ -5,12 +5,21 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/rpx.ts'
 
+// tags with the app's prefix live at components/mlsui/<tag>/<tag>.vue
+function MlsResolver() {
+  return (name: string) => {
+    if (!/^Mls[A-Z]/.test(name)) return undefined
+    const tag = name.replace(/[A-Z]/g, (c, i: number) => (i ? '-' : '') + c.toLowerCase())
+    return { name: 'default', from: `@/components/mlsui/${tag}/${tag}.vue` }
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     // Vant per component: only the controls a screen uses end up in its chunk
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [VantResolver(), MlsResolver()], dts: false, dirs: [] }),
   ],
   css: { postcss: { plugins: [rpxPlugin()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -62,7 +62,7 @@ export async function openApp(options: OpenOptions = {}): Promise<Page> {
 /** The route of the screen on top. */
 export async function topRoute(page: Page): Promise<string> {
   return page.evaluate(() => {
-    const screens = [...document.querySelectorAll<HTMLElement>('.screen')].filter((s) => s.style.display !== 'none')
+    const screens = [...document.querySelectorAll<HTMLElement>('.screen')].filter((s) => !s.classList.contains('screen-hidden'))
     screens.sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex))
     return screens[screens.length - 1]?.dataset.route ?? ''
   })
