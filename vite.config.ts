@@ -28,5 +28,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
+    // vant's modules import their CSS: let Vite handle them
+    server: { deps: { inline: ['vant'] } },
   },
 })
