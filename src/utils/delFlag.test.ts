@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest'
+import { collectDelFlag, followPostDelFlag, followsAuthor, tagDelFlag } from './delFlag'
+
+describe('save-or-delete toggles', () => {
+  it.each([
+    [0, 0],
+    [1, 1],
+    [undefined, 0],
+  ])('a post with favFlag/followFlag %s sends delFlag %s', (flag, sent) => {
+    expect(collectDelFlag(flag)).toBe(sent)
+    expect(followPostDelFlag(flag)).toBe(sent)
+  })
+
+  it('a followed tag is removed, an unfollowed one added', () => {
+    expect(tagDelFlag(1)).toBe(1)
+    expect(tagDelFlag(true)).toBe(1)
+    expect(tagDelFlag(0)).toBe(0)
+    expect(tagDelFlag(undefined)).toBe(0)
+  })
+
+  it('any userFavFlag other than 0 counts as following the author', () => {
+    expect(followsAuthor(0)).toBe(false)
+    expect(followsAuthor(1)).toBe(true)
+    expect(followsAuthor(2)).toBe(true)
+  })
+})
