@@ -1,5 +1,28 @@
 // Records of the mall as the app's screens read them.
+
+/** One chip of a goods row. */
+export interface GoodsTag {
+  id: number | string
+  /** the chip's text */
+  tagName: string
+  /** the chip's background and border colour */
+  tagColor?: string
+}
+
+/** The goods row of every goods list (goods column pages, the goods of a search). */
 export interface GoodsSummary {
   goodsId: number | string
+  /** picture address; the empty text means none */
+  thumbUrl?: string
+  name?: string
+  /** a short specification line */
+  specification?: string
+  /** price in yuan, shown after "￥" */
+  sellPrice?: number | string
+  /** units sold */
+  saleQuantity?: number
+  tagList?: GoodsTag[]
+  /** keyword-highlight pieces of a search screen */
+  textValue?: unknown
   [key: string]: unknown
 }
