@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest'
+import { isMobilePhone } from './phone'
+
+describe('isMobilePhone', () => {
+  it.each([
+    ['13800138000', true],
+    ['19912345678', true],
+    ['12345678901', false], // second digit 2
+    ['1380013800', false], // 10 digits
+    ['138001380001', false], // 12 digits
+    [' 13800138000', false],
+    ['1380013800a', false],
+    ['', false],
+  ])('%j → %s', (text, expected) => {
+    expect(isMobilePhone(text)).toBe(expected)
+  })
+  it('takes nothing for a number', () => {
+    expect(isMobilePhone(undefined)).toBe(false)
+    expect(isMobilePhone(null)).toBe(false)
+  })
+})

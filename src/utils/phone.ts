@@ -1,0 +1,6 @@
+// The one test of a mainland China mobile number: 11 digits, starting with 1 and a second digit from 3 to 9.
+const MOBILE = /^1[3-9]\d{9}$/
+
+export function isMobilePhone(text: string | null | undefined): boolean {
+  return typeof text === 'string' && MOBILE.test(text)
+}
