@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import SendCodeButton from './SendCodeButton.vue'
+
+type Exposed = { start: () => void; reset: () => void }
+
+describe('SendCodeButton', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('reports taps only while not counting, counts 60 s and reports the end', async () => {
+    const w = mount(SendCodeButton)
+    expect(w.text()).toBe('获取验证码')
+    await w.trigger('click')
+    expect(w.emitted('tap')).toHaveLength(1)
+
+    ;(w.vm as unknown as Exposed).start()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(w.text()).toBe('59s后重新获取')
+    await w.trigger('click')
+    expect(w.emitted('tap')).toHaveLength(1)
+
+    await vi.advanceTimersByTimeAsync(58000)
+    expect(w.emitted('end')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(w.emitted('end')).toHaveLength(1)
+    expect(w.text()).toBe('重新获取')
+    await w.trigger('click')
+    expect(w.emitted('tap')).toHaveLength(2)
+  })
+
+  it('goes back to its first state on reset without reporting an end', async () => {
+    const w = mount(SendCodeButton, { props: { seconds: 5 } })
+    ;(w.vm as unknown as Exposed).start()
+    await vi.advanceTimersByTimeAsync(2000)
+    ;(w.vm as unknown as Exposed).reset()
+    await w.vm.$nextTick()
+    expect(w.text()).toBe('获取验证码')
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(w.emitted('end')).toBeUndefined()
+  })
+
+  it('is blue while active and grey otherwise', async () => {
+    const w = mount(SendCodeButton, { props: { active: true } })
+    expect(w.classes()).toContain('active')
+    await w.setProps({ active: false })
+    expect(w.classes()).not.toContain('active')
+  })
+})
