@@ -1,0 +1,47 @@
+import { describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
+import { applyPage } from './usePagedLoader'
+
+function fakeList() {
+  return { endSuccess: vi.fn(), endError: vi.fn() }
+}
+const page = (records: number[] | undefined, total: number, code = 0, msg = '') =>
+  ({ ok: true as const, data: { code, msg, data: { records, total } } })
+
+describe('applyPage', () => {
+  it.each([
+    // page, size, total, more?
+    [1, 10, 25, true],
+    [2, 10, 25, true],
+    [3, 10, 25, false],
+    [2, 10, 20, false],
+    [1, 10, 0, false],
+  ])('page %i of size %i with total %i: more = %s', (p, size, total, more) => {
+    const list = fakeList()
+    applyPage(list, ref<number[]>([]), p, size, page([1], total))
+    expect(list.endSuccess).toHaveBeenCalledWith(more)
+  })
+
+  it('page 1 replaces the rows, later pages append, missing records count as none', () => {
+    const rows = ref([9, 9, 9])
+    const list = fakeList()
+    applyPage(list, rows, 1, 2, page([1, 2], 5))
+    expect(rows.value).toEqual([1, 2])
+    applyPage(list, rows, 2, 2, page([3, 4], 5))
+    expect(rows.value).toEqual([1, 2, 3, 4])
+    applyPage(list, rows, 3, 2, page(undefined, 5))
+    expect(rows.value).toEqual([1, 2, 3, 4])
+  })
+
+  it('a refusal or a failed call ends the load as failed and keeps the rows', () => {
+    const rows = ref([1, 2])
+    const onRefuse = vi.fn()
+    const list = fakeList()
+    applyPage(list, rows, 1, 10, page([7], 1, 1, '服务繁忙'), { onRefuse })
+    applyPage(list, rows, 2, 10, { ok: false }, { onRefuse })
+    expect(list.endError).toHaveBeenCalledTimes(2)
+    expect(list.endSuccess).not.toHaveBeenCalled()
+    expect(onRefuse).toHaveBeenCalledExactlyOnceWith('服务繁忙')
+    expect(rows.value).toEqual([1, 2])
+  })
+})

@@ -1,0 +1,51 @@
+// The loader every paged screen shares: page 1 replaces the rows, later pages append, and the list is told
+// whether more pages follow (page × size below total). A refusal or a failed call ends the load as failed.
+import type { Ref } from 'vue'
+
+/** What a host holds of an `<mls-list>` through its template ref. */
+export interface PagedListHandle {
+  readonly currentPage: number
+  startLoad(): void
+  reload(): void
+  endSuccess(hasMore: boolean): void
+  endError(): void
+}
+
+/** The shape of a catalogue result of a paged call, as far as the loader reads it. */
+export type PagedCallResult<T> =
+  | { ok: true; data: { code: number; msg?: string; data?: { records?: T[] | null; total?: number | string } | null } }
+  | { ok: false }
+
+export interface ApplyPageOptions {
+  /** called with the server's `msg` when it refused the page */
+  onRefuse?: (msg: string) => void
+}
+
+/**
+ * Put one page of a paged call into `rows` and end the list's load.
+ * Returns the rows of this page (empty on failure) for hosts that need them.
+ */
+export function applyPage<T>(
+  list: Pick<PagedListHandle, 'endSuccess' | 'endError'> | null | undefined,
+  rows: Ref<T[]>,
+  page: number,
+  size: number,
+  result: PagedCallResult<T>,
+  options: ApplyPageOptions = {},
+): T[] {
+  if (!result.ok) {
+    list?.endError()
+    return []
+  }
+  const env = result.data
+  if (!env || env.code !== 0) {
+    if (env?.msg) options.onRefuse?.(env.msg)
+    list?.endError()
+    return []
+  }
+  const records = Array.isArray(env.data?.records) ? env.data.records : []
+  const total = Number(env.data?.total ?? 0) || 0
+  rows.value = page === 1 ? [...records] : [...rows.value, ...records]
+  list?.endSuccess(page * size < total)
+  return records
+}
