@@ -1,0 +1,206 @@
+// The one HTTP client of the app: base address, bearer token, the shared loading indicator, and the replies
+// that concern the whole app (422, a token the server no longer takes, a resource that needs a signed-in user).
+import axios, { type AxiosResponse } from 'axios'
+import { settings } from '@/config/settings'
+import { networkTimeout } from '@/config/app'
+import { getStorage } from '@/platform/storage'
+import { toast, showLoading, hideLoading, isLoadingShown } from '@/platform/ui'
+import { navigation } from '@/platform/navigation'
+import type { ApiResult } from '@/api/types'
+
+export type HeaderValue = string | number | boolean
+export interface CallOptions {
+  /** GET: the query parameters; POST: the JSON body (record or array); DELETE: none */
+  data?: unknown
+  /** extra headers; `isToken: false` keeps the bearer token off this call (and travels as a header itself) */
+  header?: Record<string, HeaderValue>
+  /** false: no loading indicator for this call */
+  showLoading?: boolean
+}
+
+export const LOGIN_ROUTE = 'pageLogin/pages/login/index'
+export const LOGOUT_PATH = '/auth/token/logout'
+const TOKEN_FAILED = 'token 认证失败'
+const NEEDS_LOGIN = '访问此资源需要完全身份验证'
+const BAD_CREDENTIALS = '用户名不存在或者密码错误'
+const SERVER_ERROR = '服务器错误,稍后再试'
+
+/** A path the client will not send: a "." or ".." segment would climb out of the endpoint's folder. */
+export class UnsafePathError extends Error {
+  constructor(path: string) {
+    super(`refused path ${path.split('?')[0]}`)
+    this.name = 'UnsafePathError'
+  }
+}
+
+export const http = axios.create({
+  baseURL: settings.host,
+  timeout: networkTimeout.request,
+  // every status reaches the response step; only "no answer at all" is an error
+  validateStatus: () => true,
+  // the catalogue's paths are relative to the server; nothing may send the token elsewhere
+  allowAbsoluteUrls: false,
+  paramsSerializer: { serialize: serializeQuery },
+})
+
+/** name=value pairs in the record's order, both as URI components; absent and null fields are left out. */
+export function serializeQuery(params: Record<string, unknown>): string {
+  const out: string[] = []
+  for (const [k, v] of Object.entries(params ?? {})) {
+    if (v === undefined || v === null) continue
+    const text = typeof v === 'object' && !Array.isArray(v) ? JSON.stringify(v) : String(v)
+    out.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
+  }
+  return out.join('&')
+}
+
+// ---- sign-out and the login screen, shared by every reply that asks for them
+
+let signOut: (() => Promise<void>) | undefined
+
+/** The session store hands the client its sign-out; the client starts it without waiting. */
+export function registerSignOut(fn: () => Promise<void>): void {
+  signOut = fn
+}
+
+let signingOut: Promise<void> | undefined
+let loginOpening: Promise<void> | undefined
+
+function startSignOut(): void {
+  // replies arriving together start one sign-out
+  if (signingOut || !signOut) return
+  signingOut = signOut()
+    .catch(() => undefined)
+    .finally(() => {
+      signingOut = undefined
+    })
+}
+
+function isLoginOnTop(): boolean {
+  return (navigation.current() ?? '').replace(/^\/+/, '') === LOGIN_ROUTE
+}
+
+function openLogin(): void {
+  // one login screen, however many replies ask for it
+  if (loginOpening || isLoginOnTop()) return
+  loginOpening = Promise.resolve(navigation.open(LOGIN_ROUTE, { type: 'user' })).finally(() => {
+    loginOpening = undefined
+  })
+}
+
+// ---- the loading indicator: one for all overlapping calls, hidden when the first call tied to it completes
+
+let loadingGeneration = 0
+let loadingUp = false
+
+function takeIndicator(): number {
+  if (!loadingUp || !isLoadingShown()) {
+    showLoading()
+    loadingUp = true
+    loadingGeneration++
+  }
+  return loadingGeneration
+}
+
+function releaseIndicator(generation: number): void {
+  if (loadingUp && generation === loadingGeneration) {
+    loadingUp = false
+    hideLoading()
+  }
+}
+
+// ---- logging: what happened, never a token, credential or code
+
+function pathOnly(url: string | undefined): string {
+  return (url ?? '').split('?')[0]
+}
+
+function envelopeField(data: unknown, key: 'msg' | 'code'): unknown {
+  return data && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined
+}
+
+function logReply(method: string, path: string, res: AxiosResponse): void {
+  const code = envelopeField(res.data, 'code')
+  const msg = envelopeField(res.data, 'msg')
+  console.info(`[http] ${method} ${pathOnly(path)} ${res.status} code=${code ?? '-'} msg=${typeof msg === 'string' ? msg : '-'}`)
+}
+
+// ---- one call
+
+function buildHeaders(header: Record<string, HeaderValue> | undefined): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(header ?? {})) out[k] = String(v)
+  const noToken = Object.entries(out).some(([k, v]) => k === 'isToken' && v === 'false')
+  if (!noToken) {
+    const token = getStorage<unknown>('access_token')
+    if (typeof token === 'string' && token !== '') out.Authorization = `Bearer ${token}`
+  }
+  return out
+}
+
+function plainHeaders(res: AxiosResponse): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(res.headers ?? {})) {
+    if (v !== undefined && v !== null) out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v)
+  }
+  return out
+}
+
+async function call<B>(method: 'get' | 'post' | 'delete', path: string, options: CallOptions = {}): Promise<ApiResult<B>> {
+  const METHOD = method.toUpperCase()
+  if (pathOnly(path).split('/').some((s) => s === '.' || s === '..')) {
+    const error = new UnsafePathError(path)
+    console.warn(`[http] ${METHOD} ${error.message}`)
+    return { ok: false, reason: 'network', error }
+  }
+  const headers = buildHeaders(options.header)
+  const generation = options.showLoading === false ? undefined : takeIndicator()
+  let res: AxiosResponse
+  try {
+    res = await http.request({
+      method,
+      url: path,
+      headers,
+      params: method === 'get' && options.data && typeof options.data === 'object' ? options.data : undefined,
+      data: method === 'post' ? options.data : undefined,
+    })
+  } catch (error) {
+    const e = error as { code?: string; message?: string }
+    console.warn(`[http] ${METHOD} ${pathOnly(path)} failed: ${e?.code ?? e?.message ?? 'error'}`)
+    return { ok: false, reason: 'network', error }
+  } finally {
+    if (generation !== undefined) releaseIndicator(generation)
+  }
+  return respond<B>(METHOD, path, res)
+}
+
+function respond<B>(METHOD: string, path: string, res: AxiosResponse): ApiResult<B> {
+  logReply(METHOD, path, res)
+  const rawMsg = envelopeField(res.data, 'msg')
+  const msg = typeof rawMsg === 'string' ? rawMsg : ''
+  if (res.status === 422) {
+    toast(msg || SERVER_ERROR)
+    return { ok: false, reason: 'rejected', status: res.status, data: res.data }
+  }
+  if (msg === TOKEN_FAILED) {
+    // the sign-out call's own reply only settles it: the sign-out under way clears the session
+    if (!(METHOD === 'DELETE' && pathOnly(path) === LOGOUT_PATH)) {
+      startSignOut()
+      openLogin()
+    }
+    return { ok: false, reason: 'no-response' }
+  }
+  if (msg === NEEDS_LOGIN) {
+    openLogin()
+    return { ok: false, reason: 'no-response' }
+  }
+  if (msg !== BAD_CREDENTIALS && res.status !== 428 && res.status !== 200) toast(msg || SERVER_ERROR)
+  return { ok: true, status: res.status, data: res.data as B, headers: plainHeaders(res) }
+}
+
+export const request = {
+  get: <B>(path: string, options?: CallOptions) => call<B>('get', path, options),
+  post: <B>(path: string, options?: CallOptions) => call<B>('post', path, options),
+  delete: <B>(path: string, options?: CallOptions) => call<B>('delete', path, { ...options, data: undefined }),
+}
+export type RequestClient = typeof request
