@@ -18,7 +18,6 @@ async function svgFont(): Promise<string> {
     descent: 128,
     normalize: true,
     centerHorizontally: true,
-    log: () => undefined,
   })
   const chunks: Buffer[] = []
   font.on('data', (c: Buffer) => chunks.push(Buffer.from(c)))
