@@ -127,15 +127,19 @@ function logReply(method: string, path: string, res: AxiosResponse): void {
 
 // ---- one call
 
-function buildHeaders(header: Record<string, HeaderValue> | undefined): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const [k, v] of Object.entries(header ?? {})) out[k] = String(v)
-  const noToken = Object.entries(out).some(([k, v]) => k === 'isToken' && v === 'false')
-  if (!noToken) {
-    const token = getStorage<unknown>('access_token')
-    if (typeof token === 'string' && token !== '') out.Authorization = `Bearer ${token}`
-  }
-  return out
+function storedToken(): string {
+  const token = getStorage<unknown>('access_token')
+  return typeof token === 'string' ? token : ''
+}
+
+/** The call's headers, and the bearer token they carry ('' for none). */
+function buildHeaders(header: Record<string, HeaderValue> | undefined): { headers: Record<string, string>; token: string } {
+  const headers: Record<string, string> = {}
+  for (const [k, v] of Object.entries(header ?? {})) headers[k] = String(v)
+  if (headers.isToken === 'false') return { headers, token: '' }
+  const token = storedToken()
+  if (token !== '') headers.Authorization = `Bearer ${token}`
+  return { headers, token }
 }
 
 function plainHeaders(res: AxiosResponse): Record<string, string> {
@@ -153,7 +157,7 @@ async function call<B>(method: 'get' | 'post' | 'delete', path: string, options:
     console.warn(`[http] ${METHOD} ${error.message}`)
     return { ok: false, reason: 'network', error }
   }
-  const headers = buildHeaders(options.header)
+  const { headers, token } = buildHeaders(options.header)
   const generation = options.showLoading === false ? undefined : takeIndicator()
   let res: AxiosResponse
   try {
@@ -171,10 +175,10 @@ async function call<B>(method: 'get' | 'post' | 'delete', path: string, options:
   } finally {
     if (generation !== undefined) releaseIndicator(generation)
   }
-  return respond<B>(METHOD, path, res)
+  return respond<B>(METHOD, path, res, token)
 }
 
-function respond<B>(METHOD: string, path: string, res: AxiosResponse): ApiResult<B> {
+function respond<B>(METHOD: string, path: string, res: AxiosResponse, token: string): ApiResult<B> {
   logReply(METHOD, path, res)
   const rawMsg = envelopeField(res.data, 'msg')
   const msg = typeof rawMsg === 'string' ? rawMsg : ''
@@ -183,8 +187,10 @@ function respond<B>(METHOD: string, path: string, res: AxiosResponse): ApiResult
     return { ok: false, reason: 'rejected', status: res.status, data: res.data }
   }
   if (msg === TOKEN_FAILED) {
-    // the sign-out call's own reply only settles it: the sign-out under way clears the session
-    if (!(METHOD === 'DELETE' && pathOnly(path) === LOGOUT_PATH)) {
+    // The sign-out call's own reply only settles it: the sign-out under way clears the session. A reply to a
+    // token that is no longer the stored one (signed out meanwhile, or a newer login) changes nothing either.
+    const signOutCall = METHOD === 'DELETE' && pathOnly(path) === LOGOUT_PATH
+    if (!signOutCall && token === storedToken()) {
       startSignOut()
       openLogin()
     }

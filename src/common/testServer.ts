@@ -1,0 +1,84 @@
+// A tiny HTTP server for the client and catalogue tests: records what arrives and answers as a test says.
+import { createServer, type IncomingHttpHeaders } from 'node:http'
+
+export interface Seen {
+  method: string
+  /** path and query exactly as they travelled */
+  url: string
+  pathname: string
+  query: [string, string][]
+  headers: IncomingHttpHeaders
+  /** the body as text ('' when none) */
+  body: string
+}
+
+export interface Answer {
+  status?: number
+  /** sent as JSON; a string is sent as it is */
+  body?: unknown
+  /** answer after this many ms */
+  delay?: number
+}
+
+export type Answerer = (req: Seen) => Answer | undefined
+
+export interface TestServer {
+  url: string
+  seen: Seen[]
+  /** answers for the next requests; undefined from it means 200 {code:0, msg:'成功', data:null} */
+  answer(fn: Answerer): void
+  close(): Promise<void>
+}
+
+export async function startTestServer(): Promise<TestServer> {
+  const seen: Seen[] = []
+  let answerer: Answerer = () => undefined
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => {
+      res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*')
+      res.setHeader('Access-Control-Allow-Methods', 'GET,POST,DELETE,OPTIONS')
+      res.setHeader('Access-Control-Allow-Headers', String(req.headers['access-control-request-headers'] ?? ''))
+      res.setHeader('Access-Control-Expose-Headers', 'x-demo')
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204)
+        res.end()
+        return
+      }
+      const u = new URL(req.url ?? '/', 'http://x')
+      const rec: Seen = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        pathname: u.pathname,
+        query: [...u.searchParams.entries()],
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      }
+      seen.push(rec)
+      const a = answerer(rec) ?? {}
+      const send = () => {
+        const body = a.body === undefined ? { code: 0, msg: '成功', data: null } : a.body
+        res.writeHead(a.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8', 'x-demo': 'yes' })
+        res.end(typeof body === 'string' ? body : JSON.stringify(body))
+      }
+      if (a.delay) setTimeout(send, a.delay)
+      else send()
+    })
+  })
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
+  const addr = server.address()
+  const port = typeof addr === 'object' && addr ? addr.port : 0
+  return {
+    url: `http://127.0.0.1:${port}`,
+    seen,
+    answer: (fn) => {
+      answerer = fn
+    },
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections()
+        server.close(() => r())
+      }),
+  }
+}
