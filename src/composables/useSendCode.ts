@@ -1,0 +1,72 @@
+// The SMS-code send rule shared by every screen with a code field: the screen's precondition, a short wait,
+// the screen's send-code endpoint, then the count-down on success and the button's reset on failure.
+import { ref, type Ref } from 'vue'
+import { toast } from '@/platform/ui'
+import type { ApiEnvelope, ApiResult } from '@/api/types'
+
+/** What the screen's count-down button (SendCodeButton) lets the rule do. */
+export interface SendCodeButtonHandle {
+  start(): void
+  reset(): void
+}
+
+export interface SendCodeOptions {
+  /** the number the code goes to */
+  mobile: () => string
+  /** undefined when the code may be sent; otherwise the toast that says why not */
+  precondition: () => string | undefined
+  send: (args: { mobile: string }) => Promise<ApiResult<ApiEnvelope<unknown>>>
+  successText: string
+  /** a failed send puts the button back to its first state, or (phone change) counts down anyway */
+  onFailure?: 'reset' | 'start'
+  button: Ref<SendCodeButtonHandle | null | undefined>
+  /** ms between the tap and the call */
+  delay?: number
+}
+
+/** Blur the focused field, which closes the phone's keyboard. */
+export function hideKeyboard(): void {
+  const el = document.activeElement
+  if (el instanceof HTMLElement) el.blur()
+}
+
+export function useSendCode(options: SendCodeOptions) {
+  /** false from the moment a code is being sent until the button reports the end of its count-down */
+  const init = ref(true)
+  let sending = false
+
+  async function sendCode(): Promise<void> {
+    // a second tap while the first send is under way would send a second code
+    if (sending) return
+    const refusal = options.precondition()
+    if (refusal !== undefined) {
+      toast(refusal)
+      options.button.value?.reset()
+      return
+    }
+    sending = true
+    try {
+      hideKeyboard()
+      init.value = false
+      await new Promise((res) => setTimeout(res, options.delay ?? 800))
+      const r = await options.send({ mobile: options.mobile() })
+      if (r.ok && r.data?.code === 0) {
+        toast(options.successText)
+        options.button.value?.start()
+        return
+      }
+      // a 422 has had the client's toast already; no answer at all shows nothing
+      if (r.ok) toast(typeof r.data?.msg === 'string' && r.data.msg ? r.data.msg : '发送失败')
+      if (options.onFailure === 'start') options.button.value?.start()
+      else options.button.value?.reset()
+    } finally {
+      sending = false
+    }
+  }
+
+  function onCountdownEnd(): void {
+    init.value = true
+  }
+
+  return { init, sendCode, onCountdownEnd }
+}
