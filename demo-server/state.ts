@@ -1,4 +1,5 @@
 // The demo server's memory: what modules share (users and the tokens issued to them), reset between tests.
+import { randomUUID } from 'node:crypto'
 
 export interface DemoUser {
   userId: number
@@ -33,4 +34,32 @@ export function userOf(headers: Record<string, string | string[] | undefined>): 
   if (!m) return undefined
   const mobile = tokens.value.get(m[1])
   return mobile ? users.value.get(mobile) : undefined
+}
+
+/** social principal ("WX@…", "QQ@…") -> mobile of the user it is bound to */
+export const socialLinks = keep(() => new Map<string, string>())
+
+const DEMO_NICKNAMES = ['沐澜洗护师', '小澜', '皮具养护人', '洗衣房掌柜', '净衣坊']
+
+/** The user of a mobile number, made on first login with a Chinese demo nickname. */
+export function ensureUser(mobile: string, origin: string): DemoUser {
+  let user = users.value.get(mobile)
+  if (!user) {
+    const n = users.value.size
+    user = {
+      userId: 10001 + n,
+      mobile,
+      nickName: `${DEMO_NICKNAMES[n % DEMO_NICKNAMES.length]}${mobile.slice(-4)}`,
+      avatar: `${origin}/files/user/avatar.svg`,
+    }
+    users.value.set(mobile, user)
+  }
+  return user
+}
+
+/** A fresh random access token for the user of `mobile`; `userOf` recognises it until logout. */
+export function issueToken(mobile: string): string {
+  const token = randomUUID()
+  tokens.value.set(token, mobile)
+  return token
 }

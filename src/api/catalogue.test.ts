@@ -63,9 +63,9 @@ describe('catalogue: placing arguments', () => {
 
   it('path segment: appended after the last "/", as one URI component', async () => {
     expect((await sent(() => api.postDetail(1024))).url).toBe('/post/post/app_detail/1024')
-    const bind = await sent(() => api.bindUserThirdpartInfo({ mobile: '13800000000', code: '123456' }, 'QQ'))
+    const bind = await sent(() => api.bindUserThirdpartInfo({ type: 'QQ', openId: 'o1', mobile: '13800000000', code: '123456' }, 'QQ'))
     expect([bind.method, bind.url]).toEqual(['POST', '/user/user_info/thirdpart/bind/info/QQ'])
-    expect(JSON.parse(bind.body)).toEqual({ mobile: '13800000000', code: '123456' })
+    expect(JSON.parse(bind.body)).toEqual({ type: 'QQ', openId: 'o1', mobile: '13800000000', code: '123456' })
     expect((await sent(() => api.delUserAddress(12))).url).toBe('/user/user_address/delete/12')
     expect((await sent(() => api.getLatestVer('android'))).url).toBe('/upms/ver/query_latest/android')
     // an id cannot add a segment or a query

@@ -28,7 +28,7 @@ vi.mock('@/platform/navigation', () => ({
   },
 }))
 
-import { http, request, registerSignOut, UnsafePathError, LOGIN_ROUTE, LOGOUT_PATH } from './request'
+import { http, request, registerSignOut, UnsafePathError, LOGIN_ROUTE, LOGOUT_PATH, type HeaderValue } from './request'
 import { setStorage } from '@/platform/storage'
 
 let server: TestServer
@@ -66,7 +66,7 @@ describe('request step: headers', () => {
     { name: 'isToken true still carries the token', token: 'tok-1', header: { isToken: true }, auth: 'Bearer tok-1', isToken: 'true' },
   ])('$name', async ({ token, header, auth, isToken }) => {
     if (token !== undefined) setStorage('access_token', token)
-    const r = await request.get('/a', { header })
+    const r = await request.get('/a', { header: header as Record<string, HeaderValue> | undefined })
     expect(r.ok).toBe(true)
     expect(server.seen[0].headers.authorization).toBe(auth)
     expect(server.seen[0].headers.istoken).toBe(isToken)
