@@ -2,6 +2,7 @@
 // replies, a teacher's recommendation, glossary words, and the recommend picker's choice.
 // Ids are passed back to the server exactly as they came, so they keep whatever form the server used.
 import type { GoodsSummary } from './goods'
+import type { HighlightRun } from '@/utils/highlight'
 
 export type Id = number | string
 
@@ -69,8 +70,8 @@ export interface Post {
   userData?: PostUser
   /** marked in a collection's manage mode */
   active?: boolean
-  /** keyword-highlight pieces of a search screen */
-  textValue?: unknown
+  /** keyword-highlight runs of a search screen */
+  textValue?: HighlightRun[]
 }
 
 /** A post tag: help-station tags, followed tags (with `chooseFlag`), tutorial tags. */
