@@ -1,0 +1,72 @@
+// The home tab's data: banners, the post pages, and the demo pictures they show.
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { DemoApi } from '../server'
+import { ok, reply } from '../server'
+import { DEMO_FILES, absoluteUrl, demoPosts, postFor, type DemoPost } from '../data/posts'
+
+const filesDir = fileURLToPath(new URL('../files/demo/', import.meta.url))
+
+/** banners by `type` and `index` of the call */
+const banners: Record<string, string[]> = {
+  '1/1': ['banner-1', 'banner-2', 'banner-3'],
+  '20/0': ['banner-2', 'banner-3'],
+}
+
+const SNAPSHOT = 'video/snapshot,t_0,f_jpg'
+
+function num(v: string | undefined): number | undefined {
+  if (v === undefined || v === '') return undefined
+  const n = Number(v)
+  return Number.isFinite(n) ? n : undefined
+}
+
+/** The filters of the post page, each only when the caller sent it. */
+function matches(p: DemoPost, q: Record<string, string>): boolean {
+  const type = num(q.type)
+  if (type !== undefined && p.type !== type) return false
+  const postType = num(q.postType)
+  if (postType !== undefined && p.postType !== postType) return false
+  if (q.postTypes) {
+    const kinds = q.postTypes.split(',').map(Number)
+    if (!kinds.includes(p.postType)) return false
+  }
+  const tagId = num(q.tagId)
+  if (tagId !== undefined && p.tagId !== tagId) return false
+  if (q.title && !p.title.includes(q.title)) return false
+  if (q.content && !p.content.includes(q.content)) return false
+  return true
+}
+
+export function register(api: DemoApi): void {
+  api.get('/upms/adv/list', (req) => {
+    const names = banners[`${req.query.type}/${req.query.index}`] ?? []
+    return ok(names.map((n) => ({ pic: absoluteUrl(`${DEMO_FILES}/${n}.svg`, req.origin) })))
+  })
+
+  api.get('/post/post/app_page', (req) => {
+    const current = Math.max(1, Math.floor(num(req.query.current) ?? 1))
+    const size = Math.min(100, Math.max(1, Math.floor(num(req.query.size) ?? 10)))
+    const rows = demoPosts.value.filter((p) => matches(p, req.query))
+    const records = rows.slice((current - 1) * size, current * size).map((p) => postFor(p, req.origin))
+    return ok({ records, total: rows.length, current, size })
+  })
+
+  // the demo pictures; a video's snapshot is answered like the storage's
+  api.get(`${DEMO_FILES}/:name`, (req) => {
+    const name = req.params.name
+    if (!/^[\w-]+\.(svg|mp4)$/.test(name)) return reply(404, { code: 1, msg: '文件不存在', data: null })
+    if (name.endsWith('.mp4')) {
+      if (req.query['x-oss-process'] !== SNAPSHOT) return reply(404, { code: 1, msg: '文件不存在', data: null })
+      return svg('video-snapshot.svg')
+    }
+    return svg(name)
+  })
+}
+
+function svg(name: string) {
+  const file = join(filesDir, name)
+  if (!existsSync(file)) return reply(404, { code: 1, msg: '文件不存在', data: null })
+  return { status: 200, bytes: readFileSync(file), headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } }
+}
