@@ -1,4 +1,5 @@
 // Records of the mall as the app's screens read them.
+import type { HighlightRun } from '@/utils/highlight'
 
 /** One chip of a goods row. */
 export interface GoodsTag {
@@ -22,7 +23,7 @@ export interface GoodsSummary {
   /** units sold */
   saleQuantity?: number
   tagList?: GoodsTag[]
-  /** keyword-highlight pieces of a search screen */
-  textValue?: unknown
+  /** keyword-highlight runs of a search screen */
+  textValue?: HighlightRun[]
   [key: string]: unknown
 }
