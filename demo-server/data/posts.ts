@@ -34,8 +34,8 @@ export interface DemoPost {
 /** where the demo pictures are served (see modules/home.ts) */
 export const DEMO_FILES = '/demo/files'
 const pic = (name: string) => `${DEMO_FILES}/${name}.svg`
-/** a video address: the storage answers its snapshot */
-export const DEMO_VIDEO = `${DEMO_FILES}/washer-noise.mp4`
+/** a video in the bucket, as a help post's upload would name it; the storage answers its snapshot */
+export const DEMO_VIDEO = '/oss/app/2025-5/1747709400000512345.mp4'
 
 export const demoAuthors: DemoPostUser[] = [
   { userId: 101, userName: '李师傅', avatar: pic('avatar-1'), signature: '二十年洗染经验，专治疑难污渍', teacherFlag: 1, vipIcon: pic('vip-3') },

@@ -14,8 +14,6 @@ const banners: Record<string, string[]> = {
   '20/0': ['banner-2', 'banner-3'],
 }
 
-const SNAPSHOT = 'video/snapshot,t_0,f_jpg'
-
 function num(v: string | undefined): number | undefined {
   if (v === undefined || v === '') return undefined
   const n = Number(v)
@@ -53,14 +51,10 @@ export function register(api: DemoApi): void {
     return ok({ records, total: rows.length, current, size })
   })
 
-  // the demo pictures; a video's snapshot is answered like the storage's
+  // the demo pictures (the demo video lives in the bucket, whose storage answers its snapshot)
   api.get(`${DEMO_FILES}/:name`, (req) => {
     const name = req.params.name
-    if (!/^[\w-]+\.(svg|mp4)$/.test(name)) return reply(404, { code: 1, msg: '文件不存在', data: null })
-    if (name.endsWith('.mp4')) {
-      if (req.query['x-oss-process'] !== SNAPSHOT) return reply(404, { code: 1, msg: '文件不存在', data: null })
-      return svg('video-snapshot.svg')
-    }
+    if (!/^[\w-]+\.svg$/.test(name)) return reply(404, { code: 1, msg: '文件不存在', data: null })
     return svg(name)
   })
 }
