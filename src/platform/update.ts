@@ -1,0 +1,39 @@
+// The app-update facility in a browser. There is no package installer here: the silent install only notes
+// the request; nothing is downloaded or run. The update screen offers the package as a link the user taps.
+import { UPDATE_ROUTE } from '@/config/routes'
+import type { VersionRecord } from '@/types/app'
+import { navigation } from './navigation'
+
+export interface SilentInstallRequest {
+  url: string
+  at: number
+}
+
+const requests: SilentInstallRequest[] = []
+
+/** Hand a package address to the silent installer. */
+export function installSilently(url: string): void {
+  requests.push({ url, at: Date.now() })
+  console.log('update: a silent install was asked for; this build has no installer', 'platform/update.ts')
+}
+
+/** What the silent installer was handed (diagnostics and tests). */
+export function silentInstallRequests(): readonly SilentInstallRequest[] {
+  return requests
+}
+
+/** Open the update screen with the whole record. */
+export function openUpdateScreen(record: VersionRecord): Promise<void> {
+  return navigation.open(UPDATE_ROUTE, { obj: record })
+}
+
+/** A package address the update screen may offer: http or https only. */
+export function downloadLink(url: unknown): string | undefined {
+  if (typeof url !== 'string' || !url) return undefined
+  try {
+    const u = new URL(url)
+    return u.protocol === 'https:' || u.protocol === 'http:' ? u.href : undefined
+  } catch {
+    return undefined
+  }
+}
