@@ -35,7 +35,7 @@ test('the home tab shows banners, entries and the help feed; a card opens help p
   const query = new URLSearchParams(hash.slice(hash.indexOf('?') + 1))
   assert.deepEqual([...query.keys()], ['params'])
   // the address bar carries the URI-encoded JSON text of the whole record, unchanged
-  const params = JSON.parse(decodeURIComponent(query.get('params') ?? ''))
+  const params = JSON.parse(decodeURIComponent(query.get('params') ?? '')) as Record<string, unknown>
   assert.deepEqual(params, sent)
   assert.equal('userData' in params, false)
 
