@@ -47,6 +47,12 @@ test('search from the home box: history chips, highlighted results, a help post 
   await page.waitForFunction((r) => location.hash === `#/${r}`, SEARCH)
   assert.equal(await search.locator('input').inputValue(), '渍')
   assert.ok((await search.locator('.help-card').count()) > 0)
+
+  // the clear button brings the history back with an empty field
+  await search.locator('.search-clear').click()
+  await search.locator('.history__title').waitFor()
+  assert.equal(await search.locator('input').inputValue(), '')
+  assert.ok((await search.locator('.history__chip').count()) > 0)
 })
 
 test('"商城" hands the text to the goods search in place of the global search; back skips it', async () => {

@@ -266,7 +266,7 @@ describe('global search: only the latest request shows', () => {
     laidOut = false
 
     // back to the history and pick a chip while page 2 is on its way
-    await screen().find('.van-field__clear').trigger('touchstart')
+    await screen().find('.search-clear').trigger('click')
     await flushPromises()
     await screen().findAll('.history__chip')[0].trigger('click')
     await flushPromises()
