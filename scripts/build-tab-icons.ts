@@ -1,7 +1,7 @@
 // Draws the tab bar pictures: SVG sources in src/static/icons/src/, rendered to 81x81 PNG files beside them.
-import { mkdirSync, readFileSync, writeFileSync, readdirSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { launchChromium } from './chromium'
+import { renderSvgs } from './render-svg'
 
 const out = 'src/static/icons'
 const srcDir = join(out, 'src')
@@ -32,25 +32,5 @@ for (const [name, , body] of files) {
   writeFileSync(join(srcDir, `${name}.svg`), `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="48" height="48">${body}</svg>\n`)
 }
 
-// the pictures of the home tab's entries, drawn the same way
-export async function renderSvgs(dir: string, target: string, size: { width: number; height: number } | null): Promise<void> {
-  const browser = await launchChromium()
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const f of readdirSync(dir).filter((n) => n.endsWith('.svg'))) {
-    const svg = readFileSync(join(dir, f), 'utf8')
-    const m = /viewBox="0 0 ([\d.]+) ([\d.]+)"/.exec(svg)
-    const w = size?.width ?? Number(m?.[1] ?? 48)
-    const h = size?.height ?? Number(m?.[2] ?? 48)
-    await page.setViewportSize({ width: w, height: h })
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent"><img src="data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}" style="width:${w}px;height:${h}px;display:block"></body></html>`,
-    )
-    writeFileSync(join(target, f.replace(/\.svg$/, '.png')), await page.screenshot({ omitBackground: true }))
-  }
-  await browser.close()
-}
-
-if (process.argv[1]?.endsWith('build-tab-icons.ts')) {
-  await renderSvgs(srcDir, out, { width: 81, height: 81 })
-  console.log(`wrote ${files.length} tab pictures to ${out}`)
-}
+await renderSvgs(srcDir, out, { size: { width: 81, height: 81 } })
+console.log(`wrote ${files.length} tab pictures to ${out}`)
