@@ -2,6 +2,7 @@
 // the screen's send-code endpoint, then the count-down on success and the button's reset on failure.
 import { ref, type Ref } from 'vue'
 import { toast } from '@/platform/ui'
+import { hideKeyboard } from '@/platform/system'
 import type { ApiEnvelope, ApiResult } from '@/api/types'
 
 /** What the screen's count-down button (SendCodeButton) lets the rule do. */
@@ -24,11 +25,6 @@ export interface SendCodeOptions {
   delay?: number
 }
 
-/** Blur the focused field, which closes the phone's keyboard. */
-export function hideKeyboard(): void {
-  const el = document.activeElement
-  if (el instanceof HTMLElement) el.blur()
-}
 
 export function useSendCode(options: SendCodeOptions) {
   /** false from the moment a code is being sent until the button reports the end of its count-down */

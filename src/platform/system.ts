@@ -76,6 +76,12 @@ export function installedVersionCode(): number {
   return device().versionCode ?? appConfig.versionCode
 }
 
+/** Blur the focused field, which closes the phone's keyboard. */
+export function hideKeyboard(): void {
+  const el = document.activeElement
+  if (el instanceof HTMLElement) el.blur()
+}
+
 type KeyboardListener = (height: number) => void
 const keyboardListeners = new Set<KeyboardListener>()
 let keyboardWatching = false
