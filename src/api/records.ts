@@ -13,8 +13,7 @@ export type Province = OpenRecord
 export type City = OpenRecord
 export type Area = OpenRecord
 
-export type PostComment = OpenRecord
-export type PostTag = OpenRecord
+export type { PostComment, PostTag } from '@/types/post'
 export type UserAnswer = OpenRecord
 export type ReplyNotice = OpenRecord
 export interface SearchRecord extends OpenRecord {
