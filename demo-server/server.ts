@@ -2,7 +2,7 @@
 // Endpoint groups live in modules/*.ts; each exports a `register(api)` and is loaded at start.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs'
-import { join, extname, resolve, sep } from 'node:path'
+import { dirname, join, extname, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { resetState } from './state'
 
@@ -49,7 +49,7 @@ export const ok = (data: unknown = null, msg = 'success') => ({ code: 0, msg, da
 export const fail = (msg: string, code = 1) => ({ code, msg, data: null })
 export const reply = (status: number, body: unknown): DemoReply => ({ status, body })
 
-const here = fileURLToPath(new URL('.', import.meta.url))
+const here = dirname(fileURLToPath(import.meta.url))
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
