@@ -63,16 +63,13 @@ export function registerSignOut(fn: () => Promise<void>): void {
   signOut = fn
 }
 
-// until the store registered itself, ask for it when needed (the store imports the catalogue, which imports this)
-const storeSignOut = () => import('@/store').then((m) => m.useUserStore().Logout())
-
 let signingOut: Promise<void> | undefined
 let loginOpening: Promise<void> | undefined
 
 function startSignOut(): void {
   // replies arriving together start one sign-out
-  if (signingOut) return
-  signingOut = (signOut ?? storeSignOut)()
+  if (signingOut || !signOut) return
+  signingOut = signOut()
     .catch(() => undefined)
     .finally(() => {
       signingOut = undefined
