@@ -10,7 +10,13 @@ export type { StackView, ScreenRecord } from './stack'
 export type { LoadQuery, QueryInput } from './query'
 
 // every screen file sits at its route; each becomes its own lazily loaded chunk
-const screenFiles = import.meta.glob(['/src/pages/**/*.vue', '/src/page*/pages/**/*.vue', '/src/appUpdate/**/*.vue'])
+const screenFiles = import.meta.glob([
+  '/src/pages/**/*.vue',
+  '/src/page*/pages/**/*.vue',
+  '/src/appUpdate/**/*.vue',
+  // screen-local pieces (PascalCase files) are imported by their screens, not opened by a route
+  '!/src/**/components/**/[A-Z]*.vue',
+])
 
 export function hasScreen(route: string): boolean {
   return `/src/${route}.vue` in screenFiles
