@@ -42,6 +42,10 @@ describe('oauth on the simulated device', () => {
     useDevice({ qqLogin: { openId: 'q1', profile: { nickname: '小蓝' } } })
     expect(await qqLogin()).toEqual({ ok: true, value: { openId: 'q1' } })
     expect(await qqUserProfile()).toEqual({ ok: true, value: { openId: 'q1', nickname: '小蓝' } })
+    // a profile that carries its own open id comes through untouched, key order and all
+    useDevice({ qqLogin: { openId: 'q1', profile: { nickname: '小蓝', openId: 'q1' } } })
+    await qqLogin()
+    expect(JSON.stringify((await qqUserProfile() as { value: unknown }).value)).toBe('{"nickname":"小蓝","openId":"q1"}')
     useDevice({ qqLogin: { error: 'cancelled' } })
     expect(await qqLogin()).toEqual({ ok: false, error: 'cancelled' })
     expect((await qqUserProfile()).ok).toBe(false)

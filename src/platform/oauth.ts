@@ -46,7 +46,8 @@ export function qqLogin(): Promise<OAuthResult<{ openId: string }>> {
 export function qqUserProfile(): Promise<OAuthResult<Record<string, unknown>>> {
   if (!qqSignedIn) return Promise.resolve({ ok: false, error: 'not signed in' })
   const { openId, profile } = qqSignedIn
-  return Promise.resolve({ ok: true, value: { openId, ...profile } })
+  // a profile that names its account already is handed on exactly as the phone gave it
+  return Promise.resolve({ ok: true, value: 'openId' in profile ? profile : { openId, ...profile } })
 }
 
 export const oauth = { isAppInstalled, wechatLogin, qqLogin, qqUserProfile }

@@ -42,7 +42,7 @@ export type DeviceInfo = {
 /** What the social pre-login answers for a WeChat or QQ account; fields the app does not read travel on unchanged. */
 export interface SocialPreInfo {
   /** the social account's id */
-  openId?: string
+  openId?: string | number
   unionId?: string
   platFormType?: string | number
   /** set by the login screen */

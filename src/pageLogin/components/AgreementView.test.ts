@@ -33,6 +33,12 @@ describe('agreement screens', () => {
     expect(screen.querySelector('iframe')?.getAttribute('src')).toBe(src)
   })
 
+  it('a web host given without a scheme takes the app\'s own, never plain http', async () => {
+    settings.webHost = 'web.example.com'
+    await buildStack(HOME, [PRIVACY])
+    expect(screenEl(PRIVACY).querySelector('iframe')?.getAttribute('src')).toBe('//web.example.com/mls-app/agreement/privacy_protocol.html')
+  })
+
   it('shows a progress bar until the page has loaded, and goes back', async () => {
     await buildStack(HOME, [USER])
     const screen = screenEl(USER)

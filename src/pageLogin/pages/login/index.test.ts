@@ -113,7 +113,13 @@ describe('login screen: SMS', () => {
   it('shows the send button only for a valid mobile number', async () => {
     await openLogin()
     expect(screenEl(LOGIN).querySelector('.code-off')?.textContent).toBe('获取验证码')
+    await click('.agree-box')
     await fill('1380013800')
+    // the grey button does nothing
+    await click('.code-off')
+    await new Promise((r) => setTimeout(r, 900))
+    expect(ui.toasts).toEqual([])
+    expect(server.seen).toHaveLength(0)
     expect(screenEl(LOGIN).querySelector('.send-code')).toBeNull()
     await fill('13800138000')
     expect(sendButtonText()).toBe('获取验证码')
@@ -337,15 +343,18 @@ describe('login screen: WeChat and QQ', () => {
     expect(ui.toasts).toEqual([])
   })
 
-  it('a bound WeChat account signs in with "WX@" + its open id', async () => {
+  it.each([
+    ['wx-open-1', 'WX@wx-open-1'],
+    [80123, 'WX@80123'],
+  ])('a bound WeChat account (open id %j) signs in with "WX@" + its open id', async (openId, principal) => {
     await openSocial({ wechatLogin: { code: 'c1' } }, (req) => {
-      if (req.pathname === PRE) return { body: { code: 0, msg: '成功', data: pre } }
+      if (req.pathname === PRE) return { body: { code: 0, msg: '成功', data: { ...pre, openId } } }
       if (req.pathname === '/auth/mobile/token/social') return { body: { access_token: 'tok-wx' } }
       return undefined
     })
     await click('.wechat')
     await until(() => stackRoutes().at(-1) === MINE)
-    expect(calls('/auth/mobile/token/social')[0].url).toBe('/auth/mobile/token/social?grant_type=mobile&mobile=WX@wx-open-1')
+    expect(calls('/auth/mobile/token/social')[0].url).toBe(`/auth/mobile/token/social?grant_type=mobile&mobile=${principal}`)
     expect(getStorage('access_token')).toBe('tok-wx')
   })
 

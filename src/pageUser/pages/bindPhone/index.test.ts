@@ -159,6 +159,7 @@ describe('phone binding', () => {
     await click('.done-button')
     await until(() => calls(TOKEN_PATH).length > 0)
     expect(done().classList.contains('van-button--loading')).toBe(false)
+    expect(done().hasAttribute('disabled')).toBe(false)
     await click('.done-button')
     await until(() => ui.toasts.length > 0)
     expect(calls(BIND_PATH)).toHaveLength(1)
