@@ -2,9 +2,12 @@
 // whether more pages follow (page × size below total). A refusal or a failed call ends the load as failed.
 import type { Ref } from 'vue'
 
-/** What a host holds of an `<mls-list>` through its template ref. */
+/**
+ * What a host holds of an `<mls-list>` through its template ref. A host that runs its loader itself sets
+ * `currentPage` to the page it loads first; its endSuccess/endError then end that load.
+ */
 export interface PagedListHandle {
-  readonly currentPage: number
+  currentPage: number
   startLoad(): void
   reload(): void
   endSuccess(hasMore: boolean): void

@@ -9,8 +9,9 @@ const ROW = 50
 const VIEW = 300
 
 /** A host in the shape screens use, with the page answers scripted by the test. */
-function host(props: Record<string, unknown> = {}) {
+function host(props: Record<string, unknown> = {}, slots: Record<string, () => unknown> = {}) {
   const loads: number[] = []
+  const refreshes: number[] = []
   const rows = ref<number[]>([])
   const list = ref<PagedListHandle>()
   const Host = defineComponent({
@@ -18,8 +19,14 @@ function host(props: Record<string, unknown> = {}) {
       return () =>
         h(
           MlsList,
-          { ref: list, endText: '已经到底了', ...props, onLoad: (p: number) => loads.push(p) },
-          { default: () => rows.value.map((n) => h(MlsListCell, { key: n }, () => `row ${n}`)) },
+          {
+            ref: list,
+            endText: '已经到底了',
+            ...props,
+            onLoad: (p: number) => loads.push(p),
+            onRefresh: () => refreshes.push(loads.length),
+          },
+          { default: () => rows.value.map((n) => h(MlsListCell, { key: n }, () => `row ${n}`)), ...slots },
         )
     },
   })
@@ -42,7 +49,18 @@ function host(props: Record<string, unknown> = {}) {
     el.dispatchEvent(new Event('scroll'))
     await nextTick()
   }
-  return { wrapper, el, loads, rows, list, answer, scrollToBottom }
+  async function pullDown() {
+    // a pull starts only at the top of the page; happy-dom's window has a scrollTop without a value
+    Object.defineProperty(window, 'scrollTop', { configurable: true, value: 0 })
+    const track = wrapper.find('.van-pull-refresh__track')
+    const touch = (y: number) => ({ touches: [{ clientX: 0, clientY: y }] })
+    await track.trigger('touchstart', touch(0))
+    await track.trigger('touchmove', touch(40))
+    await track.trigger('touchmove', touch(200))
+    await track.trigger('touchend')
+    await flushPromises()
+  }
+  return { wrapper, el, loads, refreshes, rows, list, answer, scrollToBottom, pullDown }
 }
 
 describe('mls-list paging', () => {
@@ -92,12 +110,36 @@ describe('mls-list paging', () => {
     t.wrapper.unmount()
   })
 
-  it('shows the empty state for an empty first page, without the end text', async () => {
-    const t = host({ emptyText: '还没有内容' })
+  it.each([
+    ['an end text', { emptyText: '还没有内容' }, {}, '已经到底了'],
+    ['no end text', { endText: '', emptyText: '还没有内容' }, {}, '还没有内容'],
+    ['its own empty slot', {}, { empty: () => h('div', { class: 'own' }, '这里空空的') }, '这里空空的'],
+  ])('an empty first page of a list with %s shows only that', async (_what, props, slots, shown) => {
+    const t = host(props, slots)
     await nextTick()
     await t.answer(0, 0)
-    expect(t.wrapper.text()).toContain('还没有内容')
-    expect(t.wrapper.text()).not.toContain('已经到底了')
+    await nextTick()
+    const text = t.wrapper.find('.mls-list__refresh').text()
+    expect(text).toBe(shown)
+    expect(t.wrapper.find('.van-empty').exists()).toBe(shown === '还没有内容')
+    t.wrapper.unmount()
+  })
+
+  it('tells a pull-down apart: refresh comes just before its page-1 load, not before startLoad, load-more or reload', async () => {
+    const t = host({ auto: false })
+    t.list.value?.startLoad()
+    await t.answer(10, 30)
+    await t.scrollToBottom()
+    await t.answer(10, 30)
+    t.list.value?.reload()
+    await t.answer(10, 30)
+    expect(t.refreshes).toEqual([])
+    await t.pullDown()
+    expect(t.loads).toEqual([1, 2, 1, 1])
+    expect(t.refreshes).toEqual([3])
+    // a pull while a load runs starts nothing
+    await t.pullDown()
+    expect(t.refreshes).toEqual([3])
     t.wrapper.unmount()
   })
 
@@ -165,25 +207,38 @@ describe('mls-list failures', () => {
     t.list.value?.endError()
     await nextTick()
     expect(t.loads).toEqual([1])
-    const track = t.wrapper.find('.van-pull-refresh__track')
-    const touch = (y: number) => ({ touches: [{ clientX: 0, clientY: y }] })
-    await track.trigger('touchstart', touch(0))
-    await track.trigger('touchmove', touch(40))
-    await track.trigger('touchmove', touch(200))
-    await track.trigger('touchend')
-    await flushPromises()
+    await t.pullDown()
     expect(t.loads).toEqual([1, 1])
     await t.answer(4, 4)
     expect(t.rows.value).toEqual([1, 2, 3, 4])
     t.wrapper.unmount()
   })
 
-  it('ignores answers when no load is running', async () => {
+  it('a load the host runs itself for the page it set ends like one the list asked for', async () => {
     const t = host({ auto: false })
-    t.list.value?.endSuccess(true)
-    t.list.value?.endError()
+    const list = t.list.value as PagedListHandle
+    // the host's own page 1, e.g. at a show of the screen
+    list.currentPage = 1
+    applyPage(list, t.rows, 1, 10, { ok: true, data: { code: 0, data: { records: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], total: 30 } } })
+    await flushPromises()
     await t.scrollToBottom()
-    expect(t.loads).toEqual([])
+    expect(t.loads).toEqual([2])
+    await t.answer(10, 30)
+    // the host goes back to page 1 itself and the server now has no more
+    list.currentPage = 1
+    applyPage(list, t.rows, 1, 10, { ok: true, data: { code: 0, data: { records: [1, 2], total: 2 } } })
+    await flushPromises()
+    expect(t.rows.value).toEqual([1, 2])
+    expect(t.wrapper.find('.mls-list__end').text()).toBe('已经到底了')
+    await t.scrollToBottom()
+    expect(t.loads).toEqual([2])
+    // a failed load of its own keeps the page it had and offers the retry of the one that failed
+    list.currentPage = 2
+    list.endError()
+    await nextTick()
+    expect(list.currentPage).toBe(1)
+    await t.wrapper.find('.mls-list__retry').trigger('click')
+    expect(t.loads).toEqual([2, 2])
     t.wrapper.unmount()
   })
 })
