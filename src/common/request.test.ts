@@ -161,6 +161,15 @@ describe('response step', () => {
     expect(nav.opened).toEqual([])
   })
 
+  it('"token 认证失败" to a call without the bearer token still signs out the stored one', async () => {
+    setStorage('access_token', 'kept')
+    server.answer(() => ({ status: 401, body: { code: 1, msg: 'token 认证失败' } }))
+    const r = await request.post('/auth/mobile/token/sms?grant_type=mobile', { header: { isToken: false, Authorization: 'Basic abc' } })
+    expect(r).toEqual({ ok: false, reason: 'no-response' })
+    expect(signOuts).toBe(1)
+    expect(nav.opened).toEqual([[LOGIN_ROUTE, { type: 'user' }]])
+  })
+
   it.each([
     { top: 'pages/index/index', opens: 1 },
     { top: LOGIN_ROUTE, opens: 0 },

@@ -109,7 +109,9 @@ function releaseIndicator(generation: number): void {
   }
 }
 
-// ---- logging: what happened, never a token, credential or code
+// ---- logging: what happened, never a token, credential or code; one level, like the app's other diagnostics
+
+const SOURCE = 'common/request.ts'
 
 function pathOnly(url: string | undefined): string {
   return (url ?? '').split('?')[0]
@@ -122,7 +124,7 @@ function envelopeField(data: unknown, key: 'msg' | 'code'): unknown {
 function logReply(method: string, path: string, res: AxiosResponse): void {
   const code = envelopeField(res.data, 'code')
   const msg = envelopeField(res.data, 'msg')
-  console.info(`[http] ${method} ${pathOnly(path)} ${res.status} code=${code ?? '-'} msg=${typeof msg === 'string' ? msg : '-'}`)
+  console.log(`[http] ${method} ${pathOnly(path)} ${res.status} code=${code ?? '-'} msg=${typeof msg === 'string' ? msg : '-'}`, SOURCE)
 }
 
 // ---- one call
@@ -132,11 +134,14 @@ function storedToken(): string {
   return typeof token === 'string' ? token : ''
 }
 
-/** The call's headers, and the bearer token they carry ('' for none). */
-function buildHeaders(header: Record<string, HeaderValue> | undefined): { headers: Record<string, string>; token: string } {
+/**
+ * The call's headers, and the bearer token they carry ('' for none stored; undefined for an `isToken` false call,
+ * which never speaks for the session's token).
+ */
+function buildHeaders(header: Record<string, HeaderValue> | undefined): { headers: Record<string, string>; token: string | undefined } {
   const headers: Record<string, string> = {}
   for (const [k, v] of Object.entries(header ?? {})) headers[k] = String(v)
-  if (headers.isToken === 'false') return { headers, token: '' }
+  if (headers.isToken === 'false') return { headers, token: undefined }
   const token = storedToken()
   if (token !== '') headers.Authorization = `Bearer ${token}`
   return { headers, token }
@@ -154,7 +159,7 @@ async function call<B>(method: 'get' | 'post' | 'delete', path: string, options:
   const METHOD = method.toUpperCase()
   if (pathOnly(path).split('/').some((s) => s === '.' || s === '..')) {
     const error = new UnsafePathError(path)
-    console.warn(`[http] ${METHOD} ${error.message}`)
+    console.log(`[http] ${METHOD} ${error.message}`, SOURCE)
     return { ok: false, reason: 'network', error }
   }
   const { headers, token } = buildHeaders(options.header)
@@ -170,7 +175,7 @@ async function call<B>(method: 'get' | 'post' | 'delete', path: string, options:
     })
   } catch (error) {
     const e = error as { code?: string; message?: string }
-    console.warn(`[http] ${METHOD} ${pathOnly(path)} failed: ${e?.code ?? e?.message ?? 'error'}`)
+    console.log(`[http] ${METHOD} ${pathOnly(path)} failed: ${e?.code ?? e?.message ?? 'error'}`, SOURCE)
     return { ok: false, reason: 'network', error }
   } finally {
     if (generation !== undefined) releaseIndicator(generation)
@@ -178,7 +183,7 @@ async function call<B>(method: 'get' | 'post' | 'delete', path: string, options:
   return respond<B>(METHOD, path, res, token)
 }
 
-function respond<B>(METHOD: string, path: string, res: AxiosResponse, token: string): ApiResult<B> {
+function respond<B>(METHOD: string, path: string, res: AxiosResponse, token: string | undefined): ApiResult<B> {
   logReply(METHOD, path, res)
   const rawMsg = envelopeField(res.data, 'msg')
   const msg = typeof rawMsg === 'string' ? rawMsg : ''
@@ -190,7 +195,8 @@ function respond<B>(METHOD: string, path: string, res: AxiosResponse, token: str
     // The sign-out call's own reply only settles it: the sign-out under way clears the session. A reply to a
     // token that is no longer the stored one (signed out meanwhile, or a newer login) changes nothing either.
     const signOutCall = METHOD === 'DELETE' && pathOnly(path) === LOGOUT_PATH
-    if (!signOutCall && token === storedToken()) {
+    const staleToken = token !== undefined && token !== storedToken()
+    if (!signOutCall && !staleToken) {
       startSignOut()
       openLogin()
     }
