@@ -229,6 +229,13 @@ describe('loading indicator', () => {
     expect(ui.hides).toBe(2)
   })
 
+  it('an indicator a screen put up is found, not redrawn, and hidden when the call completes', async () => {
+    ui.shown = true
+    await request.get('/a')
+    expect(ui.shows).toBe(0)
+    expect(ui.shown).toBe(false)
+  })
+
   it('a quiet call neither shows nor hides it; a failed call still hides it', async () => {
     server.answer((s) => ({ delay: s.pathname === '/slow' ? 120 : 10, status: s.pathname === '/bad' ? 422 : 200 }))
     const quiet = request.get('/quiet', { showLoading: false })

@@ -95,7 +95,8 @@ let loadingUp = false
 
 function takeIndicator(): number {
   if (!loadingUp || !isLoadingShown()) {
-    showLoading()
+    // an indicator a screen put up is found, not redrawn: its text stays
+    if (!isLoadingShown()) showLoading()
     loadingUp = true
     loadingGeneration++
   }
