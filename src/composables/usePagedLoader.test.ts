@@ -33,13 +33,14 @@ describe('applyPage', () => {
     expect(rows.value).toEqual([1, 2, 3, 4])
   })
 
-  it('a refusal or a failed call ends the load as failed and keeps the rows', () => {
+  it('a refusal, a failed call or a success without its page ends the load as failed and keeps the rows', () => {
     const rows = ref([1, 2])
     const onRefuse = vi.fn()
     const list = fakeList()
     applyPage(list, rows, 1, 10, page([7], 1, 1, '服务繁忙'), { onRefuse })
     applyPage(list, rows, 2, 10, { ok: false }, { onRefuse })
-    expect(list.endError).toHaveBeenCalledTimes(2)
+    applyPage(list, rows, 1, 10, { ok: true, data: { code: 0, msg: '', data: null } }, { onRefuse })
+    expect(list.endError).toHaveBeenCalledTimes(3)
     expect(list.endSuccess).not.toHaveBeenCalled()
     expect(onRefuse).toHaveBeenCalledExactlyOnceWith('服务繁忙')
     expect(rows.value).toEqual([1, 2])

@@ -1,5 +1,6 @@
 // The loader every paged screen shares: page 1 replaces the rows, later pages append, and the list is told
-// whether more pages follow (page × size below total). A refusal or a failed call ends the load as failed.
+// whether more pages follow (page × size below total). A refusal, a failed call or a reply without its page
+// ends the load as failed.
 import type { Ref } from 'vue'
 
 /**
@@ -46,8 +47,13 @@ export function applyPage<T>(
     list?.endError()
     return []
   }
-  const records = Array.isArray(env.data?.records) ? env.data.records : []
-  const total = Number(env.data?.total ?? 0) || 0
+  // a success without its page object tells nothing about the page: keep what is shown
+  if (!env.data || typeof env.data !== 'object') {
+    list?.endError()
+    return []
+  }
+  const records = Array.isArray(env.data.records) ? env.data.records : []
+  const total = Number(env.data.total ?? 0) || 0
   rows.value = page === 1 ? [...records] : [...rows.value, ...records]
   list?.endSuccess(page * size < total)
   return records
