@@ -6,6 +6,8 @@ describe('save-or-delete toggles', () => {
     [0, 0],
     [1, 1],
     [undefined, 0],
+    ['0', 0],
+    ['1', 1],
   ])('a post with favFlag/followFlag %s sends delFlag %s', (flag, sent) => {
     expect(collectDelFlag(flag)).toBe(sent)
     expect(followPostDelFlag(flag)).toBe(sent)
@@ -16,11 +18,16 @@ describe('save-or-delete toggles', () => {
     expect(tagDelFlag(true)).toBe(1)
     expect(tagDelFlag(0)).toBe(0)
     expect(tagDelFlag(undefined)).toBe(0)
+    expect(tagDelFlag('0')).toBe(0)
+    expect(tagDelFlag('1')).toBe(1)
   })
 
   it('any userFavFlag other than 0 counts as following the author', () => {
     expect(followsAuthor(0)).toBe(false)
     expect(followsAuthor(1)).toBe(true)
     expect(followsAuthor(2)).toBe(true)
+    // flags that come as text
+    expect(followsAuthor('0')).toBe(false)
+    expect(followsAuthor('2')).toBe(true)
   })
 })

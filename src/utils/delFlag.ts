@@ -5,22 +5,28 @@ export type DelFlag = 0 | 1
 export const DEL_FLAG_ADD: DelFlag = 0
 export const DEL_FLAG_REMOVE: DelFlag = 1
 
+/** A server flag is set unless it is absent, empty, false or 0 — also when the 0 comes as the text "0". */
+export function flagSet(flag: unknown): boolean {
+  if (flag === null || flag === undefined || flag === '' || flag === false) return false
+  return typeof flag === 'string' ? Number(flag) !== 0 : !!flag
+}
+
 /** Collecting a post: add while it is not collected (`favFlag` 0), remove otherwise. */
-export function collectDelFlag(favFlag: number | null | undefined): DelFlag {
-  return favFlag ? DEL_FLAG_REMOVE : DEL_FLAG_ADD
+export function collectDelFlag(favFlag: number | string | null | undefined): DelFlag {
+  return flagSet(favFlag) ? DEL_FLAG_REMOVE : DEL_FLAG_ADD
 }
 
 /** Following a post: add while it is not followed (`followFlag` 0), remove otherwise. */
-export function followPostDelFlag(followFlag: number | null | undefined): DelFlag {
-  return followFlag ? DEL_FLAG_REMOVE : DEL_FLAG_ADD
+export function followPostDelFlag(followFlag: number | string | null | undefined): DelFlag {
+  return flagSet(followFlag) ? DEL_FLAG_REMOVE : DEL_FLAG_ADD
 }
 
 /** A tag: remove when it is followed now, add otherwise. */
 export function tagDelFlag(followedNow: unknown): DelFlag {
-  return followedNow ? DEL_FLAG_REMOVE : DEL_FLAG_ADD
+  return flagSet(followedNow) ? DEL_FLAG_REMOVE : DEL_FLAG_ADD
 }
 
 /** `userFavFlag` 0 means the author is not followed; any other value means followed (then it is `cancelUserFav`). */
-export function followsAuthor(userFavFlag: number | null | undefined): boolean {
-  return !!userFavFlag
+export function followsAuthor(userFavFlag: number | string | null | undefined): boolean {
+  return flagSet(userFavFlag)
 }
