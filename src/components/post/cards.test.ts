@@ -78,13 +78,19 @@ describe('HelpPostCard', () => {
   })
 
   it('home feed: the avatar opens nothing, every other part opens the post once', async () => {
-    const w = mount(HelpPostCard, { props: { post: help(), ...homeProps } })
-    await w.find('.help-card__avatar').trigger('click')
+    const w = mount(HelpPostCard, { props: { post: help(), ...homeProps }, attachTo: document.body })
+    const reached = vi.fn()
+    document.body.addEventListener('click', reached)
+    await w.find('.help-card__avatar img').trigger('click')
     expect(w.emitted('open')).toBeUndefined()
+    // the tap itself still reaches the host around the card
+    expect(reached).toHaveBeenCalledTimes(1)
+    document.body.removeEventListener('click', reached)
     const parts = ['.help-card__name', '.help-card__time', '.help-card__text', '.help-card__thumb', '.help-card__tag', '.help-card__comments']
     for (const p of parts) await w.find(p).trigger('click')
     expect(w.emitted('open')).toHaveLength(parts.length)
     expect(w.emitted('open')?.[0]).toEqual([w.props('post')])
+    w.unmount()
   })
 
   it('base form: only the body and thumbnails open the post', async () => {

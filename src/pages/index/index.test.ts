@@ -162,6 +162,18 @@ describe('home tab feed', () => {
     await until(() => t.rows().length === 20)
   })
 
+  it('trying page 1 again after a failed first load is no pull-down: the banners are not fetched again', async () => {
+    let fail = true
+    feed = (p) => (fail ? { body: { code: 1, msg: '请稍后再试', data: null } } : pageOf(p, 3))
+    const t = await openHome()
+    await until(() => t.home().querySelector('.mls-list__retry') !== null)
+    fail = false
+    ;(t.home().querySelector('.mls-list__retry') as HTMLElement).click()
+    await until(() => t.rows().length === 3)
+    expect(feedCalls().map((s) => s.url)).toEqual(Array(2).fill('/post/post/app_page?current=1&size=10&type=1'))
+    expect(bannerCalls()).toHaveLength(1)
+  })
+
   it('a pull-down fetches the banners and page 1 again, replacing the rows', async () => {
     feed = (p) => pageOf(p, 25)
     const t = await openHome()
