@@ -82,6 +82,12 @@ export function hideKeyboard(): void {
   if (el instanceof HTMLElement) el.blur()
 }
 
+/** A tap on a form's background closes the keyboard; a tap on a field keeps it. */
+export function hideKeyboardOnBackground(e: Event): void {
+  const t = e.target as Element | null
+  if (!t?.closest?.('input, textarea')) hideKeyboard()
+}
+
 type KeyboardListener = (height: number) => void
 const keyboardListeners = new Set<KeyboardListener>()
 let keyboardWatching = false
