@@ -3,7 +3,7 @@
 import axios, { type AxiosResponse } from 'axios'
 import { settings } from '@/config/settings'
 import { networkTimeout } from '@/config/app'
-import { getStorage } from '@/platform/storage'
+import { getStorageText } from '@/platform/storage'
 import { toast, showLoading, hideLoading, isLoadingShown } from '@/platform/ui'
 import { navigation } from '@/platform/navigation'
 import type { ApiResult } from '@/api/types'
@@ -130,10 +130,7 @@ function logReply(method: string, path: string, res: AxiosResponse): void {
 
 // ---- one call
 
-function storedToken(): string {
-  const token = getStorage<unknown>('access_token')
-  return typeof token === 'string' ? token : ''
-}
+const storedToken = () => getStorageText('access_token')
 
 /**
  * The call's headers, and the bearer token they carry ('' for none stored; undefined for an `isToken` false call,

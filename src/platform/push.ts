@@ -1,6 +1,6 @@
 // The push facility's browser side: a client id per installation, one listener, and local notifications.
 import { device } from './device'
-import { getStorage, setStorage } from './storage'
+import { installationId } from './system'
 
 export interface PushMessage {
   type: 'receive' | 'click' | string
@@ -15,14 +15,7 @@ let listener: PushListener | undefined
 export function getPushClientId(): Promise<string | null> {
   const sim = device().pushClientId
   if (sim !== undefined) return Promise.resolve(sim)
-  let id = getStorage<string>(CLIENT_ID_KEY)
-  if (typeof id !== 'string' || !id) {
-    const bytes = new Uint8Array(16)
-    crypto.getRandomValues(bytes)
-    id = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-    setStorage(CLIENT_ID_KEY, id)
-  }
-  return Promise.resolve(id)
+  return Promise.resolve(installationId(CLIENT_ID_KEY))
 }
 
 export function onPushMessage(fn: PushListener): void {

@@ -16,6 +16,12 @@ export function getStorage<T = unknown>(key: string): T | undefined {
   }
 }
 
+/** A stored text value, or '' when the key is absent or holds anything else. */
+export function getStorageText(key: string): string {
+  const v = getStorage<unknown>(key)
+  return typeof v === 'string' ? v : ''
+}
+
 export function setStorage(key: string, value: unknown): void {
   try {
     localStorage.setItem(key, JSON.stringify(value === undefined ? null : value))

@@ -1,6 +1,6 @@
 // System information as a phone reports it, from the browser and the simulated device.
 import { device } from './device'
-import { getStorage, setStorage } from './storage'
+import { getStorageText, setStorage } from './storage'
 import { appConfig } from '@/config/app'
 
 export interface SystemInfo {
@@ -22,20 +22,21 @@ export interface SystemInfo {
 
 const DEVICE_ID_KEY = 'device_id'
 
-function randomId(): string {
-  const bytes = new Uint8Array(16)
-  crypto.getRandomValues(bytes)
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+/** A random id made on first use and kept under `key` for the installation's life. */
+export function installationId(key: string): string {
+  let id = getStorageText(key)
+  if (!id) {
+    const bytes = new Uint8Array(16)
+    crypto.getRandomValues(bytes)
+    id = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+    setStorage(key, id)
+  }
+  return id
 }
 
 /** A device id made once per installation and kept. */
 export function deviceId(): string {
-  let id = getStorage<string>(DEVICE_ID_KEY)
-  if (typeof id !== 'string' || !id) {
-    id = randomId()
-    setStorage(DEVICE_ID_KEY, id)
-  }
-  return id
+  return installationId(DEVICE_ID_KEY)
 }
 
 function osFromAgent(ua: string): { name: string; version: string } {

@@ -2,13 +2,8 @@
 import { defineStore } from 'pinia'
 import { getUserInfo, logout } from '@/api'
 import type { ApiEnvelope, ApiResult } from '@/api'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage, getStorageText, setStorage } from '@/platform/storage'
 import type { SessionUser, UserIndexInfo } from '@/types/user'
-
-function storedText(key: string): string {
-  const v = getStorage<unknown>(key)
-  return typeof v === 'string' ? v : ''
-}
 
 function storedUser(): SessionUser {
   const v = getStorage<unknown>('userInfo')
@@ -23,9 +18,9 @@ let signingOut: { token: string; done: Promise<void> } | undefined
 
 export const useUserStore = defineStore('user', {
   state: () => ({
-    access_token: storedText('access_token'),
+    access_token: getStorageText('access_token'),
     /** cleared at sign-out; nothing else reads it */
-    username: storedText('username'),
+    username: getStorageText('username'),
     userInfo: storedUser(),
   }),
   actions: {
