@@ -5,17 +5,8 @@ import { resetDevice } from '@/platform/device'
 import { emitPush, onPushMessage, setInAppNotificationDrawer } from '@/platform/push'
 import { silentInstallRequests } from '@/platform/update'
 import { UPDATE_ROUTE } from '@/config/routes'
-import {
-  ARTICLE_ROUTE,
-  checkForUpdate,
-  handlePushMessage,
-  HELP_POST_ROUTE,
-  isNewerRelease,
-  onHide,
-  pushTarget,
-  reportDevice,
-  VIDEO_ROUTE,
-} from './startup'
+import { ARTICLE_DETAILS_ROUTE, HELP_DETAILS_ROUTE, VIDEO_DETAILS_ROUTE } from '@/utils/openPost'
+import { checkForUpdate, handlePushMessage, isNewerRelease, onHide, pushTarget, reportDevice } from './startup'
 
 vi.mock('@/platform/ui', () => ({ toast: () => undefined, showLoading: () => undefined, hideLoading: () => undefined, isLoadingShown: () => false }))
 const nav = vi.hoisted(() => ({ opened: [] as [string, unknown][] }))
@@ -89,10 +80,10 @@ describe('update check', () => {
 
 describe('push messages', () => {
   it.each([
-    [1, HELP_POST_ROUTE, 1000],
-    ['1', HELP_POST_ROUTE, 1000],
-    ['2', ARTICLE_ROUTE, 0],
-    [4, VIDEO_ROUTE, 0],
+    [1, HELP_DETAILS_ROUTE, 1000],
+    ['1', HELP_DETAILS_ROUTE, 1000],
+    ['2', ARTICLE_DETAILS_ROUTE, 0],
+    [4, VIDEO_DETAILS_ROUTE, 0],
   ])('business_type %j opens %s after %i ms', (type, route, delay) => {
     expect(pushTarget({ business_type: type, id: 7 })).toEqual({ route, delay })
   })
@@ -109,9 +100,9 @@ describe('push messages', () => {
       vi.advanceTimersByTime(999)
       expect(nav.opened).toEqual([])
       vi.advanceTimersByTime(1)
-      expect(nav.opened).toEqual([[HELP_POST_ROUTE, { params: { id: 42 } }]])
+      expect(nav.opened).toEqual([[HELP_DETAILS_ROUTE, { params: { id: 42 } }]])
       emitPush({ type: 'click', data: { payload: '{"business_type":"2","id":"9"}' } })
-      expect(nav.opened[1]).toEqual([ARTICLE_ROUTE, { params: { id: '9' } }])
+      expect(nav.opened[1]).toEqual([ARTICLE_DETAILS_ROUTE, { params: { id: '9' } }])
       emitPush({ type: 'click', data: { payload: { business_type: 3, id: 1 } } })
       vi.advanceTimersByTime(2000)
       expect(nav.opened).toHaveLength(2)
@@ -129,7 +120,7 @@ describe('push messages', () => {
     expect(shown.map((s) => s[0])).toEqual([{ title: '新回复', content: '有人回答了你的求助', payload }])
     expect(nav.opened).toEqual([])
     shown[0][1]()
-    expect(nav.opened).toEqual([[VIDEO_ROUTE, { params: { id: 5 } }]])
+    expect(nav.opened).toEqual([[VIDEO_DETAILS_ROUTE, { params: { id: 5 } }]])
   })
 })
 

@@ -10,10 +10,8 @@ import { onAppHide, onAppLaunch, onAppShow } from '@/platform/lifecycle'
 import { installSilently, openUpdateScreen } from '@/platform/update'
 import type { DeviceInfo, PushPayload, VersionRecord } from '@/types/app'
 import type { UserStore } from '@/store'
+import { ARTICLE_DETAILS_ROUTE, HELP_DETAILS_ROUTE, VIDEO_DETAILS_ROUTE } from '@/utils/openPost'
 
-export const HELP_POST_ROUTE = 'pageHelpStation/pages/helpStationDetails/index'
-export const ARTICLE_ROUTE = 'pageIndex/pages/teachingLibrary/craphicTeachingDetails/index'
-export const VIDEO_ROUTE = 'pageIndex/pages/teachingLibrary/videoTeachingDetails/index'
 /** help post details wait this long after a tap on a message */
 export const HELP_POST_DELAY_MS = 1000
 
@@ -37,11 +35,11 @@ export function pushTarget(payload: PushPayload): { route: string; delay: number
   // compared loosely: 1 and "1" are the same kind
   switch (String(payload.business_type ?? '').trim()) {
     case '1':
-      return { route: HELP_POST_ROUTE, delay: HELP_POST_DELAY_MS }
+      return { route: HELP_DETAILS_ROUTE, delay: HELP_POST_DELAY_MS }
     case '2':
-      return { route: ARTICLE_ROUTE, delay: 0 }
+      return { route: ARTICLE_DETAILS_ROUTE, delay: 0 }
     case '4':
-      return { route: VIDEO_ROUTE, delay: 0 }
+      return { route: VIDEO_DETAILS_ROUTE, delay: 0 }
     default:
       return undefined
   }
