@@ -37,6 +37,3 @@ export function removeStorage(key: string): void {
     /* ignore */
   }
 }
-
-export const storage = { get: getStorage, set: setStorage, remove: removeStorage }
-export type StorageFacility = typeof storage
