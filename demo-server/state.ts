@@ -27,12 +27,18 @@ export const users = keep(() => new Map<string, DemoUser>())
 /** access token -> mobile */
 export const tokens = keep(() => new Map<string, string>())
 
+type Headers = Record<string, string | string[] | undefined>
+
+/** The bearer token a request carries, issued or not. */
+export function bearerOf(headers: Headers): string | undefined {
+  return /^Bearer (.+)$/.exec(String(headers.authorization ?? ''))?.[1]
+}
+
 /** The user a request's bearer token names, if it is one the server issued. */
-export function userOf(headers: Record<string, string | string[] | undefined>): DemoUser | undefined {
-  const auth = String(headers.authorization ?? '')
-  const m = /^Bearer (.+)$/.exec(auth)
-  if (!m) return undefined
-  const mobile = tokens.value.get(m[1])
+export function userOf(headers: Headers): DemoUser | undefined {
+  const token = bearerOf(headers)
+  if (!token) return undefined
+  const mobile = tokens.value.get(token)
   return mobile ? users.value.get(mobile) : undefined
 }
 

@@ -2,20 +2,15 @@
 // endpoints want the demo client credential as HTTP Basic authentication.
 import type { DemoApi, DemoRequest } from '../server'
 import { fail, ok, reply } from '../server'
-import { ensureUser, issueToken, socialLinks, tokens } from '../state'
+import { bearerOf, ensureUser, issueToken, socialLinks, tokens } from '../state'
 import { demoEnv } from '../../scripts/demo-env'
-import { DEMO_SMS_CODE } from './sms'
+import { DEMO_SMS_CODE, MOBILE } from './sms'
 
-const MOBILE = /^1[3-9]\d{9}$/
 const CLIENT = `Basic ${demoEnv('').VITE_TOKEN_CLIENT_CREDENTIAL}`
 
 export const TOKEN_FAILED = 'token 认证失败'
 export const NEEDS_LOGIN = '访问此资源需要完全身份验证'
 const BAD_LOGIN = '用户名不存在或者密码错误'
-
-function bearer(req: DemoRequest): string | undefined {
-  return /^Bearer (.+)$/.exec(String(req.headers.authorization ?? ''))?.[1]
-}
 
 function tokenReply(mobile: string, req: DemoRequest) {
   const user = ensureUser(mobile, req.origin)
@@ -48,7 +43,7 @@ export function register(api: DemoApi): void {
   })
 
   api.delete('/auth/token/logout', (req) => {
-    const token = bearer(req)
+    const token = bearerOf(req.headers)
     if (!token || !tokens.value.has(token)) return reply(401, fail(TOKEN_FAILED))
     tokens.value.delete(token)
     return ok(true, '退出成功')

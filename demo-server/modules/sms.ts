@@ -5,7 +5,8 @@ import { fail, ok } from '../server'
 
 export const DEMO_SMS_CODE = '123456'
 
-const MOBILE = /^1[3-9]\d{9}$/
+/** a mainland mobile number, the only kind the demo sends codes to and signs in */
+export const MOBILE = /^1[3-9]\d{9}$/
 
 function sendCode(req: { body: unknown }) {
   const mobile = (req.body as { mobile?: unknown } | undefined)?.mobile

@@ -6,9 +6,8 @@ import { fileURLToPath } from 'node:url'
 import type { DemoApi } from '../server'
 import { fail, ok } from '../server'
 import { ensureUser, socialLinks } from '../state'
-import { DEMO_SMS_CODE } from './sms'
+import { DEMO_SMS_CODE, MOBILE } from './sms'
 
-const MOBILE = /^1[3-9]\d{9}$/
 const PLATFORM = { WX: 1, QQ: 2 } as const
 type Tag = keyof typeof PLATFORM
 

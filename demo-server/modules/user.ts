@@ -4,10 +4,8 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { DemoApi, DemoRequest } from '../server'
 import { fail, ok, reply } from '../server'
-import { userOf, type DemoUser } from '../state'
-
-const TOKEN_FAILED = 'token 认证失败'
-const NEEDS_LOGIN = '访问此资源需要完全身份验证'
+import { bearerOf, userOf, type DemoUser } from '../state'
+import { NEEDS_LOGIN, TOKEN_FAILED } from './auth'
 
 /**
  * The user a request's bearer token names, or the reply the real server gives: without a token the resource
@@ -16,8 +14,7 @@ const NEEDS_LOGIN = '访问此资源需要完全身份验证'
 export function signedInUser(req: DemoRequest): { user: DemoUser } | { refusal: ReturnType<typeof reply> } {
   const user = userOf(req.headers)
   if (user) return { user }
-  const hasBearer = /^Bearer ./.test(String(req.headers.authorization ?? ''))
-  return { refusal: reply(401, fail(hasBearer ? TOKEN_FAILED : NEEDS_LOGIN)) }
+  return { refusal: reply(401, fail(bearerOf(req.headers) ? TOKEN_FAILED : NEEDS_LOGIN)) }
 }
 
 const avatar = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../files/user/avatar.svg'))
