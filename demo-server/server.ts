@@ -51,6 +51,13 @@ export const reply = (status: number, body: unknown): DemoReply => ({ status, bo
 
 const here = dirname(fileURLToPath(import.meta.url))
 
+/** A demo SVG picture of `dir` by its plain file name, or the server's 404. */
+export function svgFile(dir: string, name: string): DemoReply {
+  const file = join(dir, name)
+  if (!/^[\w-]+\.svg$/.test(name) || !existsSync(file)) return reply(404, { code: 1, msg: '文件不存在', data: null })
+  return { status: 200, bytes: readFileSync(file), headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } }
+}
+
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',

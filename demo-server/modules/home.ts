@@ -1,9 +1,7 @@
 // The home tab's data: banners, the post pages, and the demo pictures they show.
-import { existsSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { DemoApi } from '../server'
-import { ok, reply } from '../server'
+import { ok, svgFile } from '../server'
 import { DEMO_FILES, absoluteUrl, demoPosts, postFor, type DemoPost } from '../data/posts'
 
 const filesDir = fileURLToPath(new URL('../files/demo/', import.meta.url))
@@ -52,15 +50,5 @@ export function register(api: DemoApi): void {
   })
 
   // the demo pictures (the demo video lives in the bucket, whose storage answers its snapshot)
-  api.get(`${DEMO_FILES}/:name`, (req) => {
-    const name = req.params.name
-    if (!/^[\w-]+\.svg$/.test(name)) return reply(404, { code: 1, msg: '文件不存在', data: null })
-    return svg(name)
-  })
-}
-
-function svg(name: string) {
-  const file = join(filesDir, name)
-  if (!existsSync(file)) return reply(404, { code: 1, msg: '文件不存在', data: null })
-  return { status: 200, bytes: readFileSync(file), headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } }
+  api.get(`${DEMO_FILES}/:name`, (req) => svgFile(filesDir, req.params.name))
 }

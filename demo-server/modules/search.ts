@@ -1,9 +1,7 @@
 // Search: each user's search history per record type, and the global search over the demo posts and goods.
-import { existsSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { DemoApi, DemoRequest } from '../server'
-import { fail, ok, reply } from '../server'
+import { fail, ok, svgFile } from '../server'
 import { keep, userOf } from '../state'
 import { demoPosts, postFor, type DemoPost } from '../data/posts'
 import { demoGoods } from '../data/goods'
@@ -93,10 +91,5 @@ export function register(api: DemoApi): void {
     })
   })
 
-  api.get('/files/goods/:name', (req) => {
-    const name = req.params.name
-    const file = join(goodsFiles, name)
-    if (!/^[\w-]+\.svg$/.test(name) || !existsSync(file)) return reply(404, { code: 1, msg: '文件不存在', data: null })
-    return { status: 200, bytes: readFileSync(file), headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } }
-  })
+  api.get('/files/goods/:name', (req) => svgFile(goodsFiles, req.params.name))
 }
