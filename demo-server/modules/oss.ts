@@ -7,9 +7,11 @@ import { dirname, extname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { DemoApi, DemoReply, DemoRequest } from '../server'
 import { keep } from '../state'
+import { demoEnv } from '../../scripts/demo-env'
 
-export const DEMO_ACCESS_ID = 'demo-access-id'
-export const DEMO_ACCESS_SECRET = 'demo-access-secret'
+// the key pair the app is built with against the demo
+export const DEMO_ACCESS_ID = demoEnv('').VITE_OSS_ACCESS_ID
+export const DEMO_ACCESS_SECRET = demoEnv('').VITE_OSS_ACCESS_KEY
 export const SNAPSHOT_QUERY = 'video/snapshot,t_0,f_jpg'
 
 const frame = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../files/oss/video-frame.jpg'))
