@@ -1,8 +1,9 @@
 // What the login and the phone binding screens do with a fresh token, and where the login screen goes next.
-import { saveDeviceInfoUser } from '@/api'
+import { saveDeviceInfoUser, type ApiResult, type TokenResponse } from '@/api'
 import { useUserStore } from '@/store'
 import { navigation } from '@/platform/navigation'
 import { getSystemInfo } from '@/platform/system'
+import { toast } from '@/platform/ui'
 
 export const LOGIN_ROUTE = 'pageLogin/pages/login/index'
 export const BIND_PHONE_ROUTE = 'pageUser/pages/bindPhone/index'
@@ -20,6 +21,18 @@ export function saveDeviceInfoUserData(): void {
   void saveDeviceInfoUser({ deviceId }).then((r) => {
     console.info('[login] saveDeviceInfoUser', r.ok ? r.data : r.reason)
   })
+}
+
+/**
+ * The token of a token reply; without one, undefined and the reply's reason as a toast. A 422 has had the
+ * client's toast and no answer at all leaves the screen as it is: both show nothing more.
+ */
+export function replyToken(r: ApiResult<TokenResponse>): string | undefined {
+  if (!r.ok) return undefined
+  const token = r.data?.access_token
+  if (typeof token === 'string' && token) return token
+  toast(typeof r.data?.msg === 'string' && r.data.msg ? r.data.msg : '登录失败')
+  return undefined
 }
 
 /** Keep the token and fill the user snapshot (not waited for), then report the device. */
