@@ -197,6 +197,18 @@ describe('ArticleCard', () => {
     expect(card.emitted('open')).toHaveLength(2)
   })
 
+  it.each([
+    ['title', { card: 0, title: 1, summary: 0, cover: 0 }],
+    ['card', { card: 1, title: 1, summary: 1, cover: 1 }],
+    ['titleBody', { card: 0, title: 1, summary: 1, cover: 0 }],
+  ] as const)('tap area %s: the taps that open the post, each once', async (tapArea, opens) => {
+    for (const [part, n] of Object.entries(opens)) {
+      const w = mount(ArticleCard, { props: { post: tutorial(1), tapArea, summary: true, cover: 'recommend' } })
+      await w.find(part === 'card' ? '.article-card' : `.article-card__${part}`).trigger('click')
+      expect(w.emitted('open')?.length ?? 0, part).toBe(n)
+    }
+  })
+
   it('the duration shows over the cover only on video tutorials of the hosts that ask', () => {
     const on = { cover: 'recommend', duration: true } as const
     expect(mount(ArticleCard, { props: { post: tutorial(2), ...on } }).find('.article-card__duration').text()).toBe('03:25')
@@ -222,6 +234,18 @@ describe('VideoCard', () => {
     await w.find('.video-card__title').trigger('click')
     await w.find('.video-card__cover').trigger('click')
     expect(w.emitted('open')).toHaveLength(2)
+  })
+
+  it.each([
+    ['titleCover', { card: 0, head: 0, title: 1, cover: 1 }],
+    ['card', { card: 1, head: 1, title: 1, cover: 1 }],
+    ['headerTitleCover', { card: 0, head: 1, title: 1, cover: 1 }],
+  ] as const)('tap area %s: the taps that open the post, each once', async (tapArea, opens) => {
+    for (const [part, n] of Object.entries(opens)) {
+      const w = mount(VideoCard, { props: { post: tutorial(2), tapArea } })
+      await w.find(part === 'card' ? '.video-card' : `.video-card__${part}`).trigger('click')
+      expect(w.emitted('open')?.length ?? 0, part).toBe(n)
+    }
   })
 
   it('the tile shows cover, plays, duration and title only, and opens on a tap', async () => {
