@@ -1,16 +1,8 @@
-// Layout units: a screen is 750 units wide. "Nrpx" in any style becomes a share of the app column's width.
-// The column is capped at a phone's width on wide windows, so the unit follows that cap too.
+// The build's PostCSS step for layout units (see src/utils/rpx.ts): styles written in rpx.
 import type { Plugin } from 'postcss'
+import { rpxToCss } from '../src/utils/rpx.ts'
 
-const RPX = /(-?\d*\.?\d+)rpx/g
-
-export function rpxToCss(value: string): string {
-  return value.replace(RPX, (_m, n: string) => {
-    const num = Number(n)
-    if (num === 0) return '0'
-    return `calc(var(--app-width, 100vw) * ${+(num / 750).toFixed(6)})`
-  })
-}
+export { rpxToCss }
 
 export function rpxPlugin(): Plugin {
   return {

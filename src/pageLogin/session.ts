@@ -4,8 +4,9 @@ import { useUserStore } from '@/store'
 import { navigation } from '@/platform/navigation'
 import { getSystemInfo } from '@/platform/system'
 import { toast } from '@/platform/ui'
+import { LOGIN_ROUTE } from '@/common/request'
 
-export const LOGIN_ROUTE = 'pageLogin/pages/login/index'
+export { LOGIN_ROUTE }
 export const BIND_PHONE_ROUTE = 'pageUser/pages/bindPhone/index'
 export const HOME_ROUTE = 'pages/index/index'
 export const AGREEMENT_TOAST = '请阅读并同意《用户协议》和《隐私政策》'
