@@ -3,12 +3,8 @@ import { request } from '@/common/request'
 import type { GoodsSummary } from '@/types/goods'
 import { withQuery } from './path'
 import type { FlashSalePage, GoodsComment, GoodsDetail, MallColumn } from './records'
-import type { ApiEnvelope, ApiResult, PageQuery, PageResult } from './types'
-
-type Reply<T> = Promise<ApiResult<ApiEnvelope<T>>>
-type Id = number | string
-type Num = number | string
-const quiet = { showLoading: false }
+import type { PageQuery, PageResult } from './types'
+import { type Reply, type Id, type Num, quiet } from './shared'
 
 export interface GoodsColumnQuery extends PageQuery {
   columnId?: Id

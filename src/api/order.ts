@@ -4,10 +4,8 @@ import type {
   GoodsCommentRequest, LogisticsInfo, MallOrder, OrderCalculateRequest, OrderCalculation, OrderCreateRequest, OrderListReply,
   PayOrderResult, UncommentedGoods,
 } from './records'
-import type { ApiEnvelope, ApiResult, PageQuery } from './types'
-
-type Reply<T> = Promise<ApiResult<ApiEnvelope<T>>>
-type Id = number | string
+import type { PageQuery } from './types'
+import { type Reply, type Id } from './shared'
 
 export interface PayOrderRequest {
   orderId: Id

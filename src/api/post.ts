@@ -4,12 +4,8 @@ import type { Post } from '@/types/post'
 import type { GoodsSummary } from '@/types/goods'
 import { withQuery, withSegment } from './path'
 import type { PostComment, PostTag, ReplyNotice, UserAnswer } from './records'
-import type { ApiEnvelope, ApiResult, PageQuery, PageResult } from './types'
-
-type Reply<T> = Promise<ApiResult<ApiEnvelope<T>>>
-type Id = number | string
-type Num = number | string
-const quiet = { showLoading: false }
+import type { PageQuery, PageResult } from './types'
+import { type Reply, type Id, type Num, quiet } from './shared'
 
 export interface PagePostArgs extends PageQuery {
   type?: Num

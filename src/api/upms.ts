@@ -3,9 +3,7 @@ import { request } from '@/common/request'
 import type { VersionRecord } from '@/types/app'
 import { withQuery, withSegment } from './path'
 import type { Area, Banner, City, Province } from './records'
-import type { ApiEnvelope, ApiResult } from './types'
-
-type Reply<T> = Promise<ApiResult<ApiEnvelope<T>>>
+import { type Reply } from './shared'
 
 export interface FeedbackArgs {
   /** 1 malfunction, 2 other */

@@ -7,11 +7,8 @@ import type {
 } from '@/types/user'
 import { withQuery, withSegment } from './path'
 import type { OpenRecord, SearchRecord } from './records'
-import type { ApiEnvelope, ApiResult, PageQuery, PageResult } from './types'
-
-type Reply<T> = Promise<ApiResult<ApiEnvelope<T>>>
-type Id = number | string
-const quiet = { showLoading: false }
+import type { PageQuery, PageResult } from './types'
+import { type Reply, type Id, quiet } from './shared'
 
 export interface UpdateUserInfoArgs {
   avatar?: string
