@@ -1,5 +1,6 @@
 // A tiny HTTP server for the client and catalogue tests: records what arrives and answers as a test says.
 import { createServer, type IncomingHttpHeaders } from 'node:http'
+import { createServer as createTcpServer } from 'node:net'
 
 export interface Seen {
   method: string
@@ -80,5 +81,30 @@ export async function startTestServer(): Promise<TestServer> {
         server.closeAllConnections()
         server.close(() => r())
       }),
+  }
+}
+
+export interface DroppingServer {
+  url: string
+  /** connections taken so far */
+  readonly dropped: number
+  close(): Promise<void>
+}
+
+/** Takes connections and drops them a moment later: a call that gets no answer at all. */
+export async function startDroppingServer(): Promise<DroppingServer> {
+  let dropped = 0
+  const tcp = createTcpServer((socket) => {
+    dropped++
+    setTimeout(() => socket.destroy(), 150)
+  })
+  await new Promise<void>((r) => tcp.listen(0, '127.0.0.1', () => r()))
+  const addr = tcp.address()
+  return {
+    url: `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`,
+    get dropped() {
+      return dropped
+    },
+    close: () => new Promise<void>((r) => tcp.close(() => r())),
   }
 }

@@ -13,10 +13,9 @@ vi.mock('@/pageUser/pages/set/index.vue', async () => (await import('@/pageLogin
 vi.mock('@/pageUser/pages/cancelAccount/operateLogout/index.vue', async () => (await import('@/pageLogin/testing')).stubScreen())
 vi.mock('@/pageIndex/pages/search/index.vue', async () => (await import('@/pageLogin/testing')).stubScreen())
 
-import { createServer as createTcpServer, type Server } from 'node:net'
 import { http } from '@/common/request'
 import { settings } from '@/config/settings'
-import { startTestServer, type Seen, type TestServer } from '@/common/testServer'
+import { startDroppingServer, startTestServer, type DroppingServer, type Seen, type TestServer } from '@/common/testServer'
 import { resetDevice } from '@/platform/device'
 import { navigation } from '@/platform/navigation'
 import { getStorage, setStorage } from '@/platform/storage'
@@ -32,32 +31,25 @@ const AGREE = '请阅读并同意《用户协议》和《隐私政策》'
 
 let server: TestServer
 let host: VueWrapper | undefined
-// takes connections and drops them a moment later: a call that gets no answer at all
-let dropper: Server
-let dropperUrl = ''
-let dropped = 0
+let dropper: DroppingServer
+/** connections dropped before the current test */
+let droppedBefore = 0
 
 beforeAll(async () => {
   server = await startTestServer()
   settings.tokenClientCredential = 'dGVzdDp0ZXN0'
-  dropper = createTcpServer((socket) => {
-    dropped++
-    setTimeout(() => socket.destroy(), 150)
-  })
-  await new Promise<void>((r) => dropper.listen(0, '127.0.0.1', () => r()))
-  const addr = dropper.address()
-  dropperUrl = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
+  dropper = await startDroppingServer()
 })
 afterAll(async () => {
   await server.close()
-  await new Promise((r) => dropper.close(r))
+  await dropper.close()
 })
 beforeEach(() => {
   http.defaults.baseURL = server.url
   server.seen.length = 0
   server.answer(() => undefined)
   ui.toasts.length = 0
-  dropped = 0
+  droppedBefore = dropper.dropped
   resetDevice()
   host = mountStack()
 })
@@ -222,7 +214,7 @@ describe('login screen: SMS', () => {
   it.each([
     ['a 422', () => server.answer(() => ({ status: 422, body: { code: 1, msg: '验证码错误' }, delay: 150 }))],
     ['no network', () => {
-      http.defaults.baseURL = dropperUrl
+      http.defaults.baseURL = dropper.url
     }],
   ])('"登录" ignores taps while its call runs and leaves its loading state after %s', async (name, arrange) => {
     await openLogin()
@@ -235,7 +227,7 @@ describe('login screen: SMS', () => {
     await click('.login-button')
     await until(() => !loginButton().classList.contains('van-button--loading'))
     expect(loginButton().hasAttribute('disabled')).toBe(false)
-    expect(calls('/auth/mobile/token/sms').length + dropped).toBe(1)
+    expect(calls('/auth/mobile/token/sms').length + dropper.dropped - droppedBefore).toBe(1)
     // the client shows the 422's msg; the screen adds nothing of its own
     expect(ui.toasts).toEqual(name === 'a 422' ? ['验证码错误'] : [])
     expect(stackRoutes().at(-1)).toBe(LOGIN)

@@ -9,9 +9,8 @@ vi.mock('@/platform/ui', async (orig) => ({
 vi.mock('@/pages/index/index.vue', async () => (await import('@/pageLogin/testing')).stubScreen())
 vi.mock('@/pages/user/index.vue', async () => (await import('@/pageLogin/testing')).stubScreen())
 
-import { createServer as createTcpServer, type Server } from 'node:net'
 import { http } from '@/common/request'
-import { startTestServer, type Answer, type Seen, type TestServer } from '@/common/testServer'
+import { startDroppingServer, startTestServer, type Answer, type DroppingServer, type Seen, type TestServer } from '@/common/testServer'
 import { getStorage } from '@/platform/storage'
 import { buildStack, mountStack, screenEl, stackRoutes, typeInto, until } from '@/pageLogin/testing'
 
@@ -26,19 +25,15 @@ const QQ_PRE = { openId: 'qq-open-1', unionId: 'qq-union-1', platFormType: 2, ex
 
 let server: TestServer
 let host: VueWrapper | undefined
-let dropper: Server
-let dropperUrl = ''
+let dropper: DroppingServer
 
 beforeAll(async () => {
   server = await startTestServer()
-  dropper = createTcpServer((socket) => setTimeout(() => socket.destroy(), 150))
-  await new Promise<void>((r) => dropper.listen(0, '127.0.0.1', () => r()))
-  const addr = dropper.address()
-  dropperUrl = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
+  dropper = await startDroppingServer()
 })
 afterAll(async () => {
   await server.close()
-  await new Promise((r) => dropper.close(r))
+  await dropper.close()
 })
 beforeEach(() => {
   http.defaults.baseURL = server.url
@@ -172,7 +167,7 @@ describe('phone binding', () => {
   it.each([
     ['a 422', () => answer({ status: 422, body: { code: 1, msg: '参数错误' }, delay: 100 }, undefined)],
     ['no network', () => {
-      http.defaults.baseURL = dropperUrl
+      http.defaults.baseURL = dropper.url
     }],
   ])('after %s "完成" is usable again', async (_name, arrange) => {
     await openBind()
