@@ -20,6 +20,13 @@ export const settings = {
   adAccountId: read('VITE_AD_ACCOUNT_ID'),
   adPlacementId: read('VITE_AD_PLACEMENT_ID'),
   chatAppKey: read('VITE_CHAT_APP_KEY'),
+  /** host of the app's static pictures (app_common/logo.png, ...) */
+  staticHost: trimSlash(read('VITE_STATIC_HOST', 'http://localhost:8787/static')),
+  wechatAppId: read('VITE_WECHAT_APP_ID'),
+  wechatMchId: read('VITE_WECHAT_MCH_ID'),
+  serviceHotline: read('VITE_SERVICE_HOTLINE'),
+  businessEmail: read('VITE_BUSINESS_EMAIL'),
+  legalFooter: read('VITE_LEGAL_FOOTER'),
 }
 
 export type Settings = typeof settings

@@ -25,6 +25,24 @@ export function device(): SimulatedDevice {
   return cached
 }
 
+/** One call a stand-in facility received, as a test reads it back from `window.__device.calls`. */
+export interface DeviceCall {
+  facility: string
+  options: unknown
+}
+
+const calls: DeviceCall[] = []
+
+/** Note a call of a stand-in facility (share, chat, payment, clipboard, ...). */
+export function recordCall(facility: string, options: unknown): void {
+  calls.push({ facility, options })
+}
+
+/** The calls noted so far, oldest first. */
+export function recordedCalls(): DeviceCall[] {
+  return calls
+}
+
 /** Forget the cached record so the next read sees storage again (tests, the README's try-out steps). */
 export function resetDevice(): void {
   cached = undefined

@@ -1,5 +1,5 @@
 // The push facility's browser side: a client id per installation, one listener, and local notifications.
-import { device } from './device'
+import { device, recordedCalls, type DeviceCall } from './device'
 import { installationId } from './system'
 
 export interface PushMessage {
@@ -59,10 +59,10 @@ export function createLocalNotification(n: LocalNotification): void {
 
 declare global {
   interface Window {
-    __device: { emitPush: (message: PushMessage) => void }
+    __device: { emitPush: (message: PushMessage) => void; calls: DeviceCall[] }
   }
 }
 
 export function installDeviceHandle(): void {
-  window.__device = { emitPush }
+  window.__device = { emitPush, calls: recordedCalls() }
 }

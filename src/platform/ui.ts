@@ -1,10 +1,20 @@
 // Toast, the one modal loading indicator, dialogs and the action sheet.
 import { createApp, h, ref } from 'vue'
-import { allowMultipleToast, closeToast, showToast, showLoadingToast, showDialog, showConfirmDialog, ActionSheet } from 'vant'
+import {
+  allowMultipleToast,
+  closeToast,
+  showToast,
+  showLoadingToast,
+  showDialog,
+  showConfirmDialog,
+  showNotify,
+  ActionSheet,
+} from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import 'vant/es/notify/style'
 
 allowMultipleToast(true)
 
@@ -105,6 +115,11 @@ export function actionSheet(items: string[], cancelText = '取消'): Promise<num
     })
     app.mount(host)
   })
+}
+
+/** A red message bar under the status bar, for a form's refused check. */
+export function notify(text: string, duration = 2000): void {
+  showNotify({ type: 'danger', message: text, duration, className: 'app-notify' })
 }
 
 /** Close every toast (tests and screen changes that should not carry one over). */
