@@ -27,3 +27,12 @@ export interface GoodsSummary {
   textValue?: HighlightRun[]
   [key: string]: unknown
 }
+
+/** One entry of a selection handed to order confirmation. */
+export interface CheckoutItem {
+  goodsId: number | string
+  /** a whole number of at least 1 */
+  num: number
+  /** the chosen property ids joined by "," in the order of the goods' groups, or the number 0 when there are none */
+  goodsPropertyIds: string | 0
+}

@@ -1,0 +1,10 @@
+// Opening order confirmation with a selection: goods details' buy now and the cart both come through here.
+import { navigation } from '@/platform/navigation'
+import type { CheckoutItem } from '@/types/goods'
+
+export const CONFIRM_ORDER_ROUTE = 'pageShop/pages/confirmOrder/index'
+
+/** Push order confirmation with the items as `params` (the stack writes it as URI-encoded JSON). */
+export function openConfirmOrder(items: CheckoutItem[]): Promise<void> {
+  return navigation.open(CONFIRM_ORDER_ROUTE, { params: items })
+}
