@@ -126,7 +126,8 @@ describe('ask for help: publishing', () => {
     http.defaults.baseURL = server.url
     release = {}
     await s.publish()
-    await until(() => s.releases().length === sent)
+    await until(() => navigation.current() === TAB)
+    expect(s.releases()).toHaveLength(sent)
   })
 
   it('waits for media still uploading, then publishes them with the post', async () => {
