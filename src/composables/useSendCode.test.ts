@@ -9,7 +9,7 @@ vi.mock('@/platform/ui', async (orig) => ({
 }))
 
 import { http } from '@/common/request'
-import { startTestServer, type TestServer } from '@/common/testServer'
+import { startTestServer, type TestServer } from '@test/testServer'
 import { updateMobileCode } from '@/api'
 import { useSendCode, type SendCodeOptions } from './useSendCode'
 

@@ -8,9 +8,9 @@ vi.mock('@/platform/ui', async (orig) => ({
 }))
 
 import { http } from '@/common/request'
-import { startTestServer, type Answer, type Seen, type TestServer } from '@/common/testServer'
+import { startTestServer, type Answer, type Seen, type TestServer } from '@test/testServer'
 import { navigation, stack } from '@/platform/navigation'
-import { mountStack, screenEl, until } from '@/pageLogin/testing'
+import { mountStack, screenEl, until } from '@test/screens'
 import { HELP_DETAILS_ROUTE } from '@/utils/openPost'
 
 const HOME = 'pages/index/index'
