@@ -6,7 +6,7 @@ vi.mock('@/platform/ui', async (orig) => ({
   toast: (t: string) => ui.toasts.push(t),
 }))
 
-import { useTestServer, type Answer } from '@/common/testServer'
+import { useTestServer, type Answer } from '@test/testServer'
 import { useGoodsPaging } from './useGoodsPaging'
 
 const server = useTestServer()

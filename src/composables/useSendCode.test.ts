@@ -9,7 +9,7 @@ vi.mock('@/platform/ui', async (orig) => ({
 }))
 
 import { http } from '@/common/request'
-import { useTestServer } from '@/common/testServer'
+import { useTestServer } from '@test/testServer'
 import { updateMobileCode } from '@/api'
 import { useSendCode, type SendCodeOptions } from './useSendCode'
 

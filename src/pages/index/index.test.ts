@@ -7,9 +7,9 @@ vi.mock('@/platform/ui', async (orig) => ({
   toast: (t: string) => ui.toasts.push(t),
 }))
 
-import { useTestServer, type Answer, type Seen } from '@/common/testServer'
+import { useTestServer, type Answer, type Seen } from '@test/testServer'
 import { navigation, stack } from '@/platform/navigation'
-import { mountStack, screenEl, until } from '@/pageLogin/testing'
+import { mountStack, screenEl, until } from '@test/screens'
 import { HELP_DETAILS_ROUTE } from '@/utils/openPost'
 
 const HOME = 'pages/index/index'

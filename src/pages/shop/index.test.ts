@@ -7,9 +7,9 @@ vi.mock('@/platform/ui', async (orig) => ({
   toast: (t: string) => ui.toasts.push(t),
 }))
 
-import { useTestServer, type Answer } from '@/common/testServer'
+import { useTestServer, type Answer } from '@test/testServer'
 import { navigation } from '@/platform/navigation'
-import { mountStack, screenEl, stackRoutes, until } from '@/pageLogin/testing'
+import { mountStack, screenEl, stackRoutes, until } from '@test/screens'
 
 const SHOP = 'pages/shop/index'
 const server = useTestServer()

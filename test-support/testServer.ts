@@ -2,7 +2,7 @@
 import { createServer, type IncomingHttpHeaders } from 'node:http'
 import { createServer as createTcpServer } from 'node:net'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { http } from './request'
+import { http } from '@/common/request'
 
 export interface Seen {
   method: string
