@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { http } from '@/common/request'
-import { startTestServer, type Answer, type Seen, type TestServer } from '@/common/testServer'
+import { useTestServer, type Answer, type Seen } from '@test/testServer'
 import { navigation } from '@/platform/navigation'
-import { layOutList, mountStack, screenEl, until } from '@/pageLogin/testing'
+import { layOutList, mountStack, screenEl, until } from '@test/screens'
 import { HELP_DETAILS_ROUTE } from '@/utils/openPost'
 
 const TAB = 'pages/helpStation/index'
@@ -12,7 +11,7 @@ const TAGS = [
   { id: 2, tagName: '羽绒服' },
 ]
 
-let server: TestServer
+const server = useTestServer()
 let host: VueWrapper | undefined
 let hasNewData: unknown = false
 /** the feed's answer for a page and a tag filter (null: none) */
@@ -31,13 +30,7 @@ function pageOf(page: number, total: number, from = 1, tag = ''): Answer {
 const calls = (path: string): Seen[] => server.seen.filter((s) => s.pathname === path)
 const feedQueries = () => calls('/post/post/app_page').map((s) => Object.fromEntries(s.query))
 
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
 beforeEach(() => {
-  http.defaults.baseURL = server.url
-  server.seen.length = 0
   hasNewData = false
   feed = (p) => pageOf(p, 25)
   server.answer((req) => {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
@@ -16,31 +16,25 @@ vi.mock('@/platform/media', async (orig) => ({
 
 import { http } from '@/common/request'
 import { settings } from '@/config/settings'
-import { startTestServer, type Answer, type TestServer } from '@/common/testServer'
+import { useTestServer, type Answer } from '@test/testServer'
 import { navigation } from '@/platform/navigation'
-import { mountStack, screenEl, typeInto, until } from '@/pageLogin/testing'
+import { mountStack, screenEl, typeInto, until } from '@test/screens'
 
 const SEEK = 'pageIndex/pages/seekHelp/index'
 const TAB = 'pages/helpStation/index'
 
-let server: TestServer
+const server = useTestServer()
 let host: VueWrapper | undefined
 let tags: unknown = [{ id: 1, tagName: '去渍' }, { id: 2, tagName: '羽绒服' }]
 let release: Answer = {}
 let upload: Answer = {}
 const saved = { ...settings }
 
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(async () => {
+afterAll(() => {
   Object.assign(settings, saved)
-  await server.close()
 })
 beforeEach(() => {
-  http.defaults.baseURL = server.url
   settings.osshost = `${server.url}/oss`
-  server.seen.length = 0
   ui.toasts.length = 0
   tags = [{ id: 1, tagName: '去渍' }, { id: 2, tagName: '羽绒服' }]
   release = {}
