@@ -18,7 +18,27 @@ interface Open {
 }
 export type BaseUserInfo = Open
 export type AppUserInfo = Open
-export type TaProfile = Open
+/** Another user's public profile, `getUserProfileTa`. */
+export interface TaProfile {
+  avatar?: string
+  nickName?: string
+  signature?: string
+  intro?: string
+  otherNum?: {
+    /** questions */
+    postNum?: number
+    /** answers */
+    answerNum?: number
+    /** activities */
+    circleNum?: number
+    /** collected posts */
+    favNum?: number
+    /** contribution value */
+    allScore?: number
+  }
+  /** whether the viewer follows this user, when the server tells: 0 no, any other value yes */
+  userFavFlag?: number
+}
 export type FollowedUser = Open
 export interface UserAddress extends Open {
   addressId?: number | string
