@@ -40,6 +40,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['test-support/setup.ts'],
+    // the first test of a file compiles the screens it opens; on a busy machine that alone can take seconds
+    testTimeout: 15000,
     // helpers of the unit tests; known to the tests only, so the app cannot import them
     alias: { '@test': fileURLToPath(new URL('./test-support', import.meta.url)) },
     // vant's modules import their CSS: let Vite handle them
