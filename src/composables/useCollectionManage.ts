@@ -2,6 +2,7 @@
 // out of the signed-in user's collection (the call names no owner: it is always the viewer's own).
 import { ref, type Ref } from 'vue'
 import { batchDelCollect } from '@/api'
+import { replyMsg } from '@/api/reply'
 import { toast } from '@/platform/ui'
 import type { Post } from '@/types/post'
 import { postKindOf } from '@/utils/openPost'
@@ -54,7 +55,7 @@ export function useCollectionManage(rows: Ref<Post[]>) {
       const r = await batchDelCollect(ids)
       if (!r.ok) return
       if (r.data?.code !== 0) {
-        toast(r.data?.msg)
+        toast(replyMsg(r.data, '取消收藏失败，请稍后再试'))
         return
       }
       const gone = new Set(ids.map(String))

@@ -43,8 +43,8 @@ async function openCollection(userId?: string, viewer?: number) {
   const checks = () => [...el().querySelectorAll<HTMLElement>('.collection-row .post-check')]
   const marked = () => checks().map((c) => c.getAttribute('aria-checked') === 'true')
   const allMark = () => el().querySelector('.ta-collect__all .post-check')?.getAttribute('aria-checked') === 'true'
-  const tap = async (x: HTMLElement | null | undefined) => {
-    x!.click()
+  const tap = async (x: Element | null | undefined) => {
+    ;(x as HTMLElement).click()
     await flushPromises()
   }
   return { el, kinds, action, checks, marked, allMark, tap }
