@@ -69,4 +69,26 @@ describe('demo help station', () => {
     // another user's dot stays off
     expect((await get('/post/post/has_new', { Authorization: `Bearer ${await signIn('13900139000')}` })).data).toBe(false)
   })
+
+  it('follows and unfollows tags per user', async () => {
+    const followed = async () => ((await get('/post/tag/list_by_user', auth())).data as { id: number; chooseFlag: number }[]).filter((t) => t.chooseFlag).map((t) => t.id)
+    expect(await followed()).toEqual([])
+    expect((await post('/post/attention_tag/save_or_del', { tagId: 2, delFlag: 0 })).code).toBe(0)
+    expect((await post('/post/attention_tag/save_or_del', { tagId: 5, delFlag: 0 })).code).toBe(0)
+    await post('/post/attention_tag/save_or_del', { tagId: 2, delFlag: 1 })
+    expect(await followed()).toEqual([5])
+    expect((await post('/post/attention_tag/save_or_del', { tagId: 99, delFlag: 0 })).msg).toBe('标签不存在')
+    expect((await get('/post/tag/list_by_user')).msg).toBe('访问此资源需要完全身份验证')
+  })
+
+  it('the latest replies come newest first as they stood, and reading them puts the dot out', async () => {
+    await post('/post/post/app_release', form())
+    const mine = (await get('/post/post/app_page?current=1&size=10&type=1')).data.records[0]
+    await post('/__demo/reply', { postId: mine.id, content: '先别烘干' })
+    const first = (await get('/post/post_comment/second_reply/list', auth())).data as { content: string; read: boolean; postId: number }[]
+    expect(first[0]).toMatchObject({ content: '先别烘干', read: false, postId: mine.id })
+    expect(first.slice(1).every((n) => n.read)).toBe(true)
+    expect((await get('/post/post/has_new', auth())).data).toBe(false)
+    expect(((await get('/post/post_comment/second_reply/list', auth())).data as { read: boolean }[])[0].read).toBe(true)
+  })
 })
