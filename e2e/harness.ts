@@ -3,6 +3,7 @@ import { after, afterEach, before } from 'node:test'
 import { mkdirSync } from 'node:fs'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchChromium } from '../scripts/chromium'
+import { demoToken } from '../demo-server/signIn'
 
 export const baseUrl = process.env.E2E_URL ?? 'http://127.0.0.1:8787'
 
@@ -35,6 +36,8 @@ export interface OpenOptions {
   device?: Record<string, unknown>
   /** local storage entries set before the app starts (values as JSON) */
   storage?: Record<string, unknown>
+  /** start signed in as the demo user of this mobile number, as after a login */
+  signedIn?: string
   name?: string
 }
 
@@ -44,6 +47,13 @@ export async function openApp(options: OpenOptions = {}): Promise<Page> {
   await fetch(`${baseUrl}/__demo/reset`, { method: 'POST' })
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true })
   const init: Record<string, string> = {}
+  if (options.signedIn) {
+    const token = await demoToken(baseUrl, options.signedIn)
+    const me = await fetch(`${baseUrl}/user/user_info/my_index`, { headers: { Authorization: `Bearer ${token}` } })
+    const { userId, avatar, nickName, mobile } = ((await me.json()) as { data: Record<string, unknown> }).data
+    init.access_token = JSON.stringify(token)
+    init.userInfo = JSON.stringify({ userId, avatar, nickName, mobile })
+  }
   for (const [k, v] of Object.entries(options.storage ?? {})) init[k] = JSON.stringify(v)
   if (options.device) init.device = JSON.stringify(options.device)
   await context.addInitScript((entries: Record<string, string>) => {
