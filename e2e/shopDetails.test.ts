@@ -9,7 +9,7 @@ const DETAILS = 'pageShop/pages/shopDetails/index'
 const CONFIRM = 'pageShop/pages/confirmOrder/index'
 
 test('a card opens goods details; a full choice goes into the cart, and buy now opens order confirmation with it', async () => {
-  const page = await openApp({ name: 'shop-details', signedIn: '13800138000' })
+  const page = await openApp({ name: 'shop-details', user: true })
   await page.locator('.tab-item[data-route="pages/shop/index"]').click()
   const shop = topScreen(page, SHOP)
   await shop.locator('.goods-card').first().click()
