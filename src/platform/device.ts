@@ -12,6 +12,8 @@ export interface SimulatedDevice {
   qqLogin?: { openId: string; profile: Record<string, unknown> } | { error: string }
   payment?: 'success' | 'fail' | 'cancel'
   permissions?: 'granted' | 'denied'
+  /** unread messages of the customer-service chat */
+  chatUnread?: number
 }
 
 let cached: SimulatedDevice | undefined

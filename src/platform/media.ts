@@ -1,5 +1,7 @@
 // Pickers, permission steps and the form upload of the media facility, in a browser.
 // Pickers are the browser's file input; permissions come from the simulated device's `permissions`.
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
 import { networkTimeout } from '@/config/app'
 import { device } from './device'
 import { alert, confirm } from './ui'
@@ -79,6 +81,22 @@ export function pickImages(options: PickImageOptions = {}): Promise<PickResult> 
 /** The video picker: one video. */
 export function pickVideo(options: PickVideoOptions = {}): Promise<PickResult> {
   return pickFiles('video/*', 1, options.sourceType ?? ['album', 'camera'])
+}
+
+// ---- picture preview
+
+export interface PreviewImageOptions {
+  urls: string[]
+  /** the picture shown first: its index or its address */
+  current?: number | string
+}
+
+/** Full-screen preview of pictures, swiped one to the next. */
+export function previewImage(options: PreviewImageOptions): void {
+  const urls = options.urls
+  if (!urls.length) return
+  const at = typeof options.current === 'string' ? urls.indexOf(options.current) : (options.current ?? 0)
+  showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, at), urls.length - 1), closeable: true })
 }
 
 // ---- permission steps

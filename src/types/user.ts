@@ -16,7 +16,11 @@ export interface UserIndexInfo extends SessionUser {
 interface Open {
   [key: string]: unknown
 }
-export type BaseUserInfo = Open
+/** `data` of `getBaseUserInfo`: the id and nickname the customer-service chat is opened with. */
+export interface BaseUserInfo extends Open {
+  userId?: number | string
+  nickName?: string
+}
 export type AppUserInfo = Open
 export type TaProfile = Open
 export type FollowedUser = Open

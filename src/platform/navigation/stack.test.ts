@@ -84,6 +84,17 @@ describe('screen stack lifecycle', () => {
     expect(stack.screens()[1].exposed).toEqual({ name: 'about' })
   })
 
+  it('a screen of the phone covering the app hides the top one, and shows it again once closed', async () => {
+    const stack = await started()
+    await stack.open(ABOUT)
+    log.length = 0
+    await stack.cover()
+    await stack.uncover()
+    // a second close changes nothing: the screen is shown already
+    await stack.uncover()
+    expect(log).toEqual(['about:hide', 'about:show'])
+  })
+
   it('replace then back returns to the screen below the replaced one', async () => {
     const stack = await started()
     await stack.open(ABOUT)

@@ -141,6 +141,22 @@ export class ScreenStack {
     })
   }
 
+  /** A screen of the phone's own (the chat SDK's) now covers the app: the top screen is hidden. */
+  cover(): Promise<void> {
+    return this.run(async () => {
+      const top = this.top()
+      if (top) this.fire(top, 'hide')
+    })
+  }
+
+  /** That screen has closed: the top screen is shown again, as on a return from it. */
+  uncover(): Promise<void> {
+    return this.run(async () => {
+      const top = this.top()
+      if (top) this.fire(top, 'show')
+    })
+  }
+
   /** Wait for every operation asked so far. */
   settled(): Promise<void> {
     return this.queue.then(() => undefined)
