@@ -72,3 +72,27 @@ export async function topRoute(page: Page): Promise<string> {
 export function topScreen(page: Page, route: string) {
   return page.locator(`.screen[data-route="${route}"]`)
 }
+
+/**
+ * Sign the page in as the demo user of `mobile` (made on its first login) and start the app again, on `path`
+ * (as in `openApp`) when given.
+ */
+export async function signIn(page: Page, options: { mobile?: string; path?: string } = {}): Promise<void> {
+  const mobile = options.mobile ?? '13800138000'
+  const credential = process.env.VITE_TOKEN_CLIENT_CREDENTIAL ?? ''
+  const res = await fetch(`${baseUrl}/auth/mobile/token/sms?grant_type=mobile&mobile=SMS@${mobile}&code=123456`, {
+    method: 'POST',
+    headers: { Authorization: `Basic ${credential}` },
+  })
+  const token = ((await res.json()) as { access_token?: string }).access_token
+  if (!token) throw new Error(`no demo token for ${mobile}`)
+  await page.evaluate(
+    ({ t, path }) => {
+      localStorage.setItem('access_token', JSON.stringify(t))
+      if (path !== undefined) history.replaceState(null, '', `${location.pathname}${path}`)
+    },
+    { t: token, path: options.path },
+  )
+  await page.reload()
+  await page.waitForSelector('#splash', { state: 'detached', timeout: 15000 })
+}
