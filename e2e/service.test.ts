@@ -49,7 +49,7 @@ test('customer service: from the home tab to an answer, the chat and back, with 
   await panel.locator('.chat-panel__field').fill('快递到哪了')
   await panel.locator('.chat-panel__send').click()
   await panel.locator('.chat-msg--service', { hasText: '已收到：快递到哪了' }).waitFor()
-  await panel.locator('.chat-panel__close').click()
+  await panel.locator('.nav-back').click()
   await panel.waitFor({ state: 'detached' })
   // the answer screen keeps the count it fetched on load
   assert.equal(await help.locator('.van-badge').textContent(), '2')
@@ -65,7 +65,7 @@ test('customer service: from the home tab to an answer, the chat and back, with 
   await service.locator('.topic[data-topic="1"]').click()
   await panel.locator('.chat-msg--user', { hasText: '发货或物流咨询' }).waitFor()
   assert.deepEqual((await calls(page, 'chat.startZhiChi'))[1], { ...opened, good_msg_type: 3, content: '发货或物流咨询' })
-  await panel.locator('.chat-panel__close').click()
+  await panel.locator('.nav-back').click()
   await panel.waitFor({ state: 'detached' })
   assert.equal(await topRoute(page), SERVICE)
 })

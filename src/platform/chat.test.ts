@@ -22,7 +22,7 @@ vi.mock('@/pageIndex/pages/service/index.vue', () => ({
 
 let host: VueWrapper | undefined
 afterEach(() => {
-  document.querySelector<HTMLButtonElement>('.chat-panel__close')?.click()
+  document.querySelector<HTMLButtonElement>('.chat-panel .nav-back')?.click()
   host?.unmount()
   host = undefined
   log.length = 0
@@ -75,7 +75,7 @@ describe('chat stand-in', () => {
     // a second open while it is up stays one panel
     startZhiChi(base)
     expect(document.querySelectorAll('.chat-panel')).toHaveLength(1)
-    panel()!.querySelector<HTMLButtonElement>('.chat-panel__close')!.click()
+    panel()!.querySelector<HTMLButtonElement>('.chat-panel .nav-back')!.click()
     await flushPromises()
     expect(panel()).toBeNull()
     expect(log).toEqual(['hide', 'show'])

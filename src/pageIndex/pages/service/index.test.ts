@@ -53,7 +53,7 @@ const chats = () => recordedCalls().filter((c) => c.facility === 'chat.startZhiC
 const unreadAsks = () => recordedCalls().filter((c) => c.facility === 'chat.getUnReadMessage')
 const badge = (route: string) => screenEl(route).querySelector('.van-badge')?.textContent?.trim()
 function closeChat(): void {
-  document.querySelector<HTMLButtonElement>('.chat-panel__close')?.click()
+  document.querySelector<HTMLButtonElement>('.chat-panel .nav-back')?.click()
 }
 async function tap(route: string, selector: string): Promise<void> {
   screenEl(route).querySelector<HTMLElement>(selector)!.click()
@@ -97,7 +97,7 @@ describe('the chat from the service and answer screens', () => {
     expect(userCalls()).toHaveLength(1)
   })
 
-  it.each([
+  it.each<[string, Answer]>([
     ['a signed-out user', { status: 401, body: { code: 1, msg: '访问此资源需要完全身份验证', data: null } }],
     ['a reply without a record', { body: { code: 0, msg: '', data: null } }],
     ['a record without an id', { body: { code: 0, msg: '', data: { userId: '', nickName: '游客' } } }],
