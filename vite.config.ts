@@ -27,6 +27,8 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    // a screen test builds its screen on first use, which alone takes seconds on a busy machine
+    testTimeout: 20000,
     setupFiles: ['test-support/setup.ts'],
     // helpers of the unit tests; known to the tests only, so the app cannot import them
     alias: { '@test': fileURLToPath(new URL('./test-support', import.meta.url)) },
