@@ -1,6 +1,6 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { baseUrl, openApp, signIn, topRoute, topScreen, useBrowser } from './harness'
+import { baseUrl, openApp, topRoute, topScreen, useBrowser } from './harness'
 
 useBrowser()
 
@@ -15,20 +15,19 @@ const PNG = Buffer.from(
 )
 
 test('feedback with a picture reaches the server, then the screen goes back', async () => {
-  const page = await openApp({ name: 'feedback' })
-  await signIn(page, { path: `#/${FEEDBACK}` })
+  const page = await openApp({ user: true, path: `#/${FEEDBACK}`, name: 'feedback' })
   const screen = topScreen(page, FEEDBACK)
   await screen.locator('.feedback-type').nth(1).click()
   await screen.locator('textarea').fill('订单页面打不开')
   const chooser = page.waitForEvent('filechooser')
-  await screen.locator('.picture--add').click()
+  await screen.locator('.media-tile--add').click()
   await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: PNG })
-  const tile = screen.locator('.picture__img')
+  const tile = screen.locator('.media-tile__img')
   await tile.waitFor()
   const url = (await tile.getAttribute('src')) ?? ''
   assert.match(url, /\/oss\/kiosk_voice\/collect_clothes_photo\/\d{4}-\d{1,2}\/\d+\.jpg$/)
   await page.waitForFunction(() => {
-    const img = document.querySelector<HTMLImageElement>('.picture__img')
+    const img = document.querySelector<HTMLImageElement>('.media-tile__img')
     return !!img && img.complete && img.naturalWidth > 0
   })
 

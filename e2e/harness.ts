@@ -3,6 +3,7 @@ import { after, afterEach, before } from 'node:test'
 import { mkdirSync } from 'node:fs'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchChromium } from '../scripts/chromium'
+import { demoEnv } from '../scripts/demo-env'
 
 export const baseUrl = process.env.E2E_URL ?? 'http://127.0.0.1:8787'
 
@@ -35,6 +36,8 @@ export interface OpenOptions {
   device?: Record<string, unknown>
   /** local storage entries set before the app starts (values as JSON) */
   storage?: Record<string, unknown>
+  /** a user signed in on the demo server (after its reset) by this mobile number, or a default one */
+  user?: string | true
   name?: string
 }
 
@@ -44,7 +47,8 @@ export async function openApp(options: OpenOptions = {}): Promise<Page> {
   await fetch(`${baseUrl}/__demo/reset`, { method: 'POST' })
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true })
   const init: Record<string, string> = {}
-  for (const [k, v] of Object.entries(options.storage ?? {})) init[k] = JSON.stringify(v)
+  const session = options.user ? await signedIn(options.user === true ? undefined : options.user) : {}
+  for (const [k, v] of Object.entries({ ...session, ...options.storage })) init[k] = JSON.stringify(v)
   if (options.device) init.device = JSON.stringify(options.device)
   await context.addInitScript((entries: Record<string, string>) => {
     if (sessionStorage.getItem('__seeded')) return
@@ -73,26 +77,15 @@ export function topScreen(page: Page, route: string) {
   return page.locator(`.screen[data-route="${route}"]`)
 }
 
-/**
- * Sign the page in as the demo user of `mobile` (made on its first login) and start the app again, on `path`
- * (as in `openApp`) when given.
- */
-export async function signIn(page: Page, options: { mobile?: string; path?: string } = {}): Promise<void> {
-  const mobile = options.mobile ?? '13800138000'
-  const credential = process.env.VITE_TOKEN_CLIENT_CREDENTIAL ?? ''
-  const res = await fetch(`${baseUrl}/auth/mobile/token/sms?grant_type=mobile&mobile=SMS@${mobile}&code=123456`, {
+/** Local storage of a user signed in on the demo server by SMS code, for `openApp({ storage })`. */
+export async function signedIn(mobile = '13800138000'): Promise<Record<string, unknown>> {
+  const q = new URLSearchParams({ mobile: `SMS@${mobile}`, code: '123456', grant_type: 'mobile' })
+  const r = await fetch(`${baseUrl}/auth/mobile/token/sms?${q}`, {
     method: 'POST',
-    headers: { Authorization: `Basic ${credential}` },
+    headers: { Authorization: `Basic ${demoEnv('').VITE_TOKEN_CLIENT_CREDENTIAL}` },
   })
-  const token = ((await res.json()) as { access_token?: string }).access_token
-  if (!token) throw new Error(`no demo token for ${mobile}`)
-  await page.evaluate(
-    ({ t, path }) => {
-      localStorage.setItem('access_token', JSON.stringify(t))
-      if (path !== undefined) history.replaceState(null, '', `${location.pathname}${path}`)
-    },
-    { t: token, path: options.path },
-  )
-  await page.reload()
-  await page.waitForSelector('#splash', { state: 'detached', timeout: 15000 })
+  const { access_token } = (await r.json()) as { access_token: string }
+  const me = await (await fetch(`${baseUrl}/user/user_info/my_index`, { headers: { Authorization: `Bearer ${access_token}` } })).json()
+  const { userId, avatar, nickName } = me.data as Record<string, unknown>
+  return { access_token, userInfo: { userId, avatar, nickName, mobile } }
 }

@@ -1,7 +1,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openApp, signIn, topRoute, topScreen, useBrowser } from './harness'
+import { openApp, topRoute, topScreen, useBrowser } from './harness'
 
 useBrowser()
 
@@ -15,8 +15,7 @@ const calls = (page: Page, facility: string) =>
   page.evaluate((f) => (window as unknown as { __device: { calls: Call[] } }).__device.calls.filter((c) => c.facility === f).map((c) => c.options), facility)
 
 test('customer service: from the home tab to an answer, the chat and back, with the unread badge', async () => {
-  const page = await openApp({ device: { chatUnread: 2 }, name: 'service' })
-  await signIn(page)
+  const page = await openApp({ user: true, device: { chatUnread: 2 }, name: 'service' })
   await topScreen(page, HOME).locator('.home-title__chat').click()
   const service = topScreen(page, SERVICE)
   await service.locator('.van-badge').filter({ hasText: '2' }).waitFor()

@@ -16,7 +16,7 @@ vi.mock('@/platform/media', async (orig) => ({
     ok: true,
     files: media.picked.map((size) => ({ file: new Blob([new Uint8Array(Math.min(size, 16))]), name: 'p.jpg', size })),
   }),
-  previewImage: (o: unknown) => media.previews.push(o),
+  previewImage: (urls: string[], current: number) => media.previews.push({ urls, current }),
 }))
 vi.mock('@/pages/user/index.vue', async () => (await import('@test/screens')).stubScreen())
 vi.mock('@/pages/index/index.vue', async () => (await import('@test/screens')).stubScreen())
@@ -73,7 +73,7 @@ const click = async (node: HTMLElement) => {
 const saves = () => server.seen.filter((s) => s.pathname === SAVE)
 const uploads = () => server.seen.filter((s) => s.pathname === '/oss')
 const text = () => el<HTMLTextAreaElement>('textarea')
-const tiles = () => all('.picture__img').map((i) => i.getAttribute('src'))
+const tiles = () => all('.media-tile__img').map((i) => i.getAttribute('src'))
 const chosenType = () => all('.feedback-type').findIndex((c) => c.querySelector('.van-radio__icon--checked')) + 1
 
 async function openFeedback(...below: string[]): Promise<void> {
@@ -126,7 +126,7 @@ describe('feedback form', () => {
   it('a pick stops at the first picture over the limit; the rest go up and are sent, shown, previewed and deleted on confirmation', async () => {
     await openFeedback()
     media.picked = [10, 20, 30, UPLOAD_FILE_SIZE + 1, 40, 50, 60, 70, 80]
-    await click(el('.picture--add'))
+    await click(el('.media-tile--add'))
     await until(() => tiles().length === 3)
     expect(ui.toasts).toEqual(['文件【4】超过系统上传限制大小：10240000'])
     expect(uploads()).toHaveLength(3)
@@ -136,19 +136,19 @@ describe('feedback form', () => {
     const urls = tiles()
     expect([...urls].sort()).toEqual(keys.map((k) => `${server.url}/oss/${k}`).sort())
 
-    await click(all('.picture__img')[1])
+    await click(all('.media-tile__img')[1])
     expect(media.previews).toEqual([{ urls, current: 1 }])
 
     ui.confirmAnswer = false
-    await click(all('.picture__clear')[0])
+    await click(all('.media-tile__delete')[0])
     expect(ui.confirms).toEqual(['确定将该图片删除吗？'])
     expect(tiles()).toEqual(urls)
     ui.confirmAnswer = true
-    await click(all('.picture__clear')[0])
+    await click(all('.media-tile__delete')[0])
     expect(tiles()).toEqual(urls.slice(1))
     // the add tile stays, and another pick adds to the list
     media.picked = [5]
-    await click(el('.picture--add'))
+    await click(el('.media-tile--add'))
     await until(() => tiles().length === 3)
 
     await typeInto(text() as unknown as HTMLInputElement, '图片上传后页面卡住')
