@@ -51,7 +51,8 @@ export function startZhiChi(options: StartZhiChiOptions, callback?: (result: Zhi
   const answer = (result: ZhiChiResult): void => void setTimeout(() => callback?.(result), 0)
   if (panelOpen) return answer({ code: 1, msg: 'chat already open' })
   panelOpen = true
-  void stack.cover()
+  // the SDK's screen covers the app as leaving it would
+  stack.appHidden()
   const host = document.createElement('div')
   document.body.appendChild(host)
   const app = createApp(ChatPanel, {
@@ -60,7 +61,7 @@ export function startZhiChi(options: StartZhiChiOptions, callback?: (result: Zhi
       app.unmount()
       host.remove()
       panelOpen = false
-      void stack.uncover()
+      stack.appShown()
     },
   })
   app.mount(host)
