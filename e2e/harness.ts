@@ -3,6 +3,7 @@ import { after, afterEach, before } from 'node:test'
 import { mkdirSync } from 'node:fs'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchChromium } from '../scripts/chromium'
+import { demoEnv } from '../scripts/demo-env'
 
 export const baseUrl = process.env.E2E_URL ?? 'http://127.0.0.1:8787'
 
@@ -35,6 +36,8 @@ export interface OpenOptions {
   device?: Record<string, unknown>
   /** local storage entries set before the app starts (values as JSON) */
   storage?: Record<string, unknown>
+  /** start signed in on the demo server as this mobile number */
+  signedIn?: string
   name?: string
 }
 
@@ -42,9 +45,11 @@ export interface OpenOptions {
 export async function openApp(options: OpenOptions = {}): Promise<Page> {
   if (!browser) throw new Error('call useBrowser() first')
   await fetch(`${baseUrl}/__demo/reset`, { method: 'POST' })
+  // the reset forgets every token: sign in after it
+  const session = options.signedIn ? await demoSession(options.signedIn) : {}
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true })
   const init: Record<string, string> = {}
-  for (const [k, v] of Object.entries(options.storage ?? {})) init[k] = JSON.stringify(v)
+  for (const [k, v] of Object.entries({ ...session, ...options.storage })) init[k] = JSON.stringify(v)
   if (options.device) init.device = JSON.stringify(options.device)
   await context.addInitScript((entries: Record<string, string>) => {
     if (sessionStorage.getItem('__seeded')) return
@@ -71,4 +76,16 @@ export async function topRoute(page: Page): Promise<string> {
 /** The screen on top, to look things up inside it. */
 export function topScreen(page: Page, route: string) {
   return page.locator(`.screen[data-route="${route}"]`)
+}
+
+/** Local storage of a user signed in on the demo server: the token and the session snapshot. */
+async function demoSession(mobile: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${baseUrl}/auth/mobile/token/sms?grant_type=mobile&mobile=SMS@${mobile}&code=123456`, {
+    method: 'POST',
+    headers: { Authorization: `Basic ${demoEnv('').VITE_TOKEN_CLIENT_CREDENTIAL}` },
+  })
+  const token = ((await res.json()) as { access_token: string }).access_token
+  const me = await fetch(`${baseUrl}/user/user_info/my_index`, { headers: { Authorization: `Bearer ${token}` } })
+  const { userId, avatar, nickName } = ((await me.json()) as { data: Record<string, unknown> }).data
+  return { access_token: token, userInfo: { userId, avatar, nickName, mobile } }
 }

@@ -1,6 +1,8 @@
 // A tiny HTTP server for the client and catalogue tests: records what arrives and answers as a test says.
 import { createServer, type IncomingHttpHeaders } from 'node:http'
 import { createServer as createTcpServer } from 'node:net'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { http } from './request'
 
 export interface Seen {
   method: string
@@ -106,5 +108,29 @@ export async function startDroppingServer(): Promise<DroppingServer> {
       return dropped
     },
     close: () => new Promise<void>((r) => tcp.close(() => r())),
+  }
+}
+
+/**
+ * One test server for a test file: started before its tests and closed after them; before each test the client
+ * is pointed at it, what it saw is forgotten and it answers the default again.
+ */
+export function useTestServer(): { readonly server: TestServer } {
+  let server: TestServer | undefined
+  beforeAll(async () => {
+    server = await startTestServer()
+  })
+  afterAll(() => server?.close())
+  beforeEach(() => {
+    if (!server) return
+    http.defaults.baseURL = server.url
+    server.seen.length = 0
+    server.answer(() => undefined)
+  })
+  return {
+    get server() {
+      if (!server) throw new Error('the test server starts before the tests')
+      return server
+    },
   }
 }
