@@ -94,9 +94,21 @@ describe('demo orders and payment', () => {
     expect(made).toMatchObject({ code: 0, data: { payWay: 2 } })
     const [order] = await demoOrders()
     expect(order).toMatchObject({ orderId: made.data.orderId, orderState: 1, orderStateMsg: '待付款', payPrice: '52.16', remark: '放门口', userName: '林沐澜' })
-    expect(order.orderBrandList).toEqual([expect.objectContaining({ orderGoodsList: [expect.objectContaining({ goodsId: 1001, num: 1, originalPrice: '59.90' })] })])
+    expect(order.orderBrandList).toEqual([
+      expect.objectContaining({ brandName: '沐澜洗护', orderGoodsList: [expect.objectContaining({ goodsId: 1001, num: 1, originalPrice: '59.90' })] }),
+    ])
     expect(Number(order.closeAt) - Date.now()).toBeGreaterThan(29 * 60 * 1000)
     expect(await calculate({ userCouponId: 2, fareCouponId: '3' })).toMatchObject({ coupon: null, fareCouponId: '', userCoupon: false })
+  })
+
+  it('splits the goods into one sub-order per brand, in the order they first appear', async () => {
+    const orderGoodsList = [1001, 1002, 1005].map((goodsId) => ({ goodsId, num: 1, goodsPropertyIds: 0 }))
+    expect((await create({ orderGoodsList })).code).toBe(0)
+    const brands = (await demoOrders())[0].orderBrandList as { brandName: string; orderGoodsList: { goodsId: number }[] }[]
+    expect(brands.map((b) => [b.brandName, b.orderGoodsList.map((g) => g.goodsId)])).toEqual([
+      ['沐澜洗护', [1001, 1005]],
+      ['老皮匠', [1002]],
+    ])
   })
 
   it.each([

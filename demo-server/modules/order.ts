@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto'
 import type { DemoApi } from '../server'
 import { fail, ok } from '../server'
 import { keep, type DemoUser } from '../state'
-import { demoGoods } from '../data/goods'
+import { demoBrands, goodsRow, summaryOf } from '../data/goods'
 import { accountOf, DEMO_VIP, type DemoAddress, type DemoCoupon } from '../userData'
 import { signedInUser } from './user'
 import { centsText, toCents } from '../../src/utils/money'
@@ -61,8 +61,12 @@ export interface Pricing {
 
 const isEmpty = (v: unknown) => v === undefined || v === null || v === ''
 
-function goodsById(origin: string): Map<string, PricedGoods> {
-  return new Map(demoGoods(origin).map((g) => [String(g.goodsId), g as PricedGoods]))
+/** The goods item as pricing reads it: its row (with any detail fields it carries), its picture and brand. */
+function pricedGoods(goodsId: unknown, origin: string): PricedGoods | undefined {
+  const row = goodsRow(goodsId)
+  if (!row) return undefined
+  const brand = demoBrands.find((b) => b.brandId === row.brandId)
+  return { ...row, ...summaryOf(row, origin), brandId: row.brandId, brand: brand ? { name: brand.name } : null } as PricedGoods
 }
 
 /** Unit price and texts of one selection entry: the combination's price when the price list holds it. */
@@ -88,10 +92,9 @@ export function priceOrder(user: DemoUser, body: Record<string, unknown>, origin
   const account = accountOf(user)
   const list = body.orderGoodsList
   if (!Array.isArray(list) || list.length === 0) return '请选择商品'
-  const goods = goodsById(origin)
   const lines: Line[] = []
   for (const item of list as Record<string, unknown>[]) {
-    const g = goods.get(String(item?.goodsId))
+    const g = pricedGoods(item?.goodsId, origin)
     if (!g) return '商品不存在或已下架'
     const num = Number(item.num)
     if (!Number.isInteger(num) || num < 1 || num > 99999) return '商品数量有误'

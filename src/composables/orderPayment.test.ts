@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useTestServer, type Answer } from '@/common/testServer'
+import { useTestServer, type Answer } from '@test/testServer'
 import { settings } from '@/config/settings'
 import { recordedCalls, resetDevice, type SimulatedDevice } from '@/platform/device'
 import { setStorage } from '@/platform/storage'
 import { requestOrderPayment, type PaymentCaller } from './orderPayment'
 
-const backend = useTestServer()
+const server = useTestServer()
 beforeEach(() => {
   recordedCalls().length = 0
   settings.demoPayHook = ''
@@ -51,17 +51,17 @@ describe('requestOrderPayment', () => {
     ['providers that cannot be listed', { payWay: 1, device: { payment: 'success', paymentProviders: null } }, 'unavailable', undefined],
   ])('%s', async (_case, { payWay, device, reply = ok, payPrice }, outcome, provider) => {
     useDevice(device)
-    backend.server.answer((req) => (req.pathname === PAY_PATH ? reply : undefined))
+    server.answer((req) => (req.pathname === PAY_PATH ? reply : undefined))
     const { caller, outcomes } = noting()
     await requestOrderPayment('A1', payWay, caller, payPrice)
     expect(outcomes).toEqual(outcome ? [outcome] : [])
-    expect(backend.server.seen.map((s) => [s.pathname, JSON.parse(s.body)])).toEqual([[PAY_PATH, { orderId: 'A1', payWay }]])
+    expect(server.seen.map((s) => [s.pathname, JSON.parse(s.body)])).toEqual([[PAY_PATH, { orderId: 'A1', payWay }]])
     expect(payments().map((c) => (c.options as { provider: string }).provider)).toEqual(provider ? [provider] : [])
   })
 
   it('hands Alipay the signed text and WeChat Pay its request built from the settings, as sent', async () => {
     useDevice({ payment: 'success' })
-    backend.server.answer(() => ok)
+    server.answer(() => ok)
     const { caller } = noting()
     await requestOrderPayment('A1', 1, caller)
     await requestOrderPayment('A1', 2, caller)
@@ -85,7 +85,7 @@ describe('requestOrderPayment', () => {
 
   it('without an outcome for a missing provider the caller hears nothing', async () => {
     useDevice({ payment: 'success', paymentProviders: [] })
-    backend.server.answer(() => ok)
+    server.answer(() => ok)
     const { caller, outcomes } = noting(false)
     await requestOrderPayment('A1', 2, caller)
     expect(outcomes).toEqual([])
@@ -93,10 +93,10 @@ describe('requestOrderPayment', () => {
 
   it('ignores a second start for the same order until the first has its outcome', async () => {
     useDevice({ payment: 'success' })
-    backend.server.answer(() => ({ ...ok, delay: 80 }))
+    server.answer(() => ({ ...ok, delay: 80 }))
     const { caller, outcomes } = noting()
     await Promise.all([requestOrderPayment('A1', 2, caller), requestOrderPayment('A1', 2, caller), requestOrderPayment('B2', 2, caller)])
-    expect(backend.server.seen.map((s) => JSON.parse(s.body).orderId).sort()).toEqual(['A1', 'B2'])
+    expect(server.seen.map((s) => JSON.parse(s.body).orderId).sort()).toEqual(['A1', 'B2'])
     expect(outcomes).toEqual(['success', 'success'])
     await requestOrderPayment('A1', 2, caller)
     expect(outcomes).toHaveLength(3)
@@ -104,11 +104,11 @@ describe('requestOrderPayment', () => {
 
   it("on success the simulated app sends the provider's notice to the demo hook, then reports", async () => {
     useDevice({ payment: 'success' })
-    settings.demoPayHook = `${backend.server.url}/__demo/pay_notify`
-    backend.server.answer(() => ok)
+    settings.demoPayHook = `${server.url}/__demo/pay_notify`
+    server.answer(() => ok)
     const { caller, outcomes } = noting()
     await requestOrderPayment('A1', 2, caller)
-    const notice = backend.server.seen.find((s) => s.pathname === '/__demo/pay_notify')
+    const notice = server.seen.find((s) => s.pathname === '/__demo/pay_notify')
     expect(JSON.parse(notice?.body ?? '{}')).toMatchObject({ provider: 'wxpay', orderInfo: { prepayid: 'wx-prepay' } })
     expect(notice?.headers.authorization).toBeUndefined()
     expect(outcomes).toEqual(['success'])

@@ -35,5 +35,3 @@ export async function requestPayment(options: { provider: string; orderInfo: unk
   }
   return { ok: true }
 }
-
-export const payment = { getProvider, requestPayment }

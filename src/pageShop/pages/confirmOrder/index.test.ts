@@ -6,14 +6,14 @@ vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
   toast: (t: string) => ui.toasts.push(t),
 }))
-vi.mock('@/pages/shop/index.vue', async () => (await import('@/pageLogin/testing')).stubScreen())
+vi.mock('@/pages/shop/index.vue', async () => (await import('@test/screens')).stubScreen())
 
 import { handBack, resetReturnSlots } from '@/common/returnSlot'
-import { useTestServer, type Answer, type Seen } from '@/common/testServer'
+import { useTestServer, type Answer, type Seen } from '@test/testServer'
 import { recordedCalls, resetDevice, type SimulatedDevice } from '@/platform/device'
 import { navigation } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
-import { buildStack, mountStack, screenEl, stackRoutes, until } from '@/pageLogin/testing'
+import { buildStack, mountStack, screenEl, stackRoutes, until } from '@test/screens'
 import type { CheckoutItem } from '@/types/goods'
 
 const CONFIRM = 'pageShop/pages/confirmOrder/index'
@@ -49,7 +49,7 @@ const CALCULATION = {
   favorablePrice: '21.39',
 }
 
-const backend = useTestServer()
+const server = useTestServer()
 let host: VueWrapper | undefined
 
 beforeEach(() => {
@@ -66,7 +66,7 @@ afterEach(() => {
 })
 
 const envelope = (data: unknown): Answer => ({ body: { code: 0, msg: '成功', data } })
-const calls = (path: string): Seen[] => backend.server.seen.filter((s) => s.pathname === path)
+const calls = (path: string): Seen[] => server.seen.filter((s) => s.pathname === path)
 const bodies = (path: string) => calls(path).map((s) => JSON.parse(s.body) as Record<string, unknown>)
 const screen = () => screenEl(CONFIRM)
 const text = (sel: string) => screen().querySelector(sel)?.textContent?.replace(/\s+/g, '') ?? null
@@ -86,7 +86,7 @@ interface Replies {
 }
 function answer(r: Replies = {}): void {
   let n = 0
-  backend.server.answer((req) => {
+  server.answer((req) => {
     if (req.pathname === CALC) return r.calc ? r.calc(n++, JSON.parse(req.body)) : envelope(CALCULATION)
     if (req.pathname === CREATE) return r.create ?? envelope({ orderId: 'O100', payWay: 2 })
     if (req.pathname === PAY) return r.pay ?? envelope({ prepayId: 'wx1', nonceStr: 'n', timeStamp: '1', paySign: 's', body: 'b' })

@@ -2,7 +2,7 @@
 import { createServer, type IncomingHttpHeaders } from 'node:http'
 import { createServer as createTcpServer } from 'node:net'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { http } from './request'
+import { http } from '@/common/request'
 
 export interface Seen {
   method: string
@@ -86,6 +86,36 @@ export async function startTestServer(): Promise<TestServer> {
   }
 }
 
+/**
+ * The test server of one test file: started before its tests and closed after them; before each test the
+ * request client is pointed at it and what it saw is cleared.
+ */
+export function useTestServer(): TestServer {
+  let s: TestServer | undefined
+  const live = () => {
+    if (!s) throw new Error('the test server is not started yet')
+    return s
+  }
+  beforeAll(async () => {
+    s = await startTestServer()
+  })
+  afterAll(() => live().close())
+  beforeEach(() => {
+    http.defaults.baseURL = live().url
+    live().seen.length = 0
+  })
+  return {
+    get url() {
+      return live().url
+    },
+    get seen() {
+      return live().seen
+    },
+    answer: (fn) => live().answer(fn),
+    close: () => live().close(),
+  }
+}
+
 export interface DroppingServer {
   url: string
   /** connections taken so far */
@@ -111,26 +141,3 @@ export async function startDroppingServer(): Promise<DroppingServer> {
   }
 }
 
-/**
- * One test server for a test file: started before its tests and closed after them; before each test the client
- * is pointed at it, what it saw is forgotten and it answers the default again.
- */
-export function useTestServer(): { readonly server: TestServer } {
-  let server: TestServer | undefined
-  beforeAll(async () => {
-    server = await startTestServer()
-  })
-  afterAll(() => server?.close())
-  beforeEach(() => {
-    if (!server) return
-    http.defaults.baseURL = server.url
-    server.seen.length = 0
-    server.answer(() => undefined)
-  })
-  return {
-    get server() {
-      if (!server) throw new Error('the test server starts before the tests')
-      return server
-    },
-  }
-}
