@@ -10,7 +10,7 @@ const DETAILS = 'pageOrder/pages/orderDetails/index'
 test('buy now: the confirmation prices the item, "去付款" pays through the phone, order details replaces it', async () => {
   // what buy now opens for one wool detergent without properties
   const params = encodeURIComponent(JSON.stringify([{ goodsId: 1001, num: 1, goodsPropertyIds: 0 }]))
-  const page = await openApp({ path: `#/${CONFIRM}?params=${encodeURIComponent(params)}`, signedIn: '13800138000', device: { payment: 'success' }, name: 'checkout' })
+  const page = await openApp({ path: `#/${CONFIRM}?params=${encodeURIComponent(params)}`, user: true, device: { payment: 'success' }, name: 'checkout' })
   const confirm = topScreen(page, CONFIRM)
   await confirm.getByText('林沐澜').waitFor()
   assert.match(await confirm.locator('.address-card').innerText(), /上海市上海市徐汇区漕溪北路88号/)

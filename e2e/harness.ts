@@ -36,8 +36,8 @@ export interface OpenOptions {
   device?: Record<string, unknown>
   /** local storage entries set before the app starts (values as JSON) */
   storage?: Record<string, unknown>
-  /** start signed in on the demo server as this mobile number */
-  signedIn?: string
+  /** a user signed in on the demo server (after its reset) by this mobile number, or a default one */
+  user?: string | true
   name?: string
 }
 
@@ -45,10 +45,9 @@ export interface OpenOptions {
 export async function openApp(options: OpenOptions = {}): Promise<Page> {
   if (!browser) throw new Error('call useBrowser() first')
   await fetch(`${baseUrl}/__demo/reset`, { method: 'POST' })
-  // the reset forgets every token: sign in after it
-  const session = options.signedIn ? await demoSession(options.signedIn) : {}
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true })
   const init: Record<string, string> = {}
+  const session = options.user ? await signedIn(options.user === true ? undefined : options.user) : {}
   for (const [k, v] of Object.entries({ ...session, ...options.storage })) init[k] = JSON.stringify(v)
   if (options.device) init.device = JSON.stringify(options.device)
   await context.addInitScript((entries: Record<string, string>) => {
@@ -78,14 +77,15 @@ export function topScreen(page: Page, route: string) {
   return page.locator(`.screen[data-route="${route}"]`)
 }
 
-/** Local storage of a user signed in on the demo server: the token and the session snapshot. */
-async function demoSession(mobile: string): Promise<Record<string, unknown>> {
-  const res = await fetch(`${baseUrl}/auth/mobile/token/sms?grant_type=mobile&mobile=SMS@${mobile}&code=123456`, {
+/** Local storage of a user signed in on the demo server by SMS code, for `openApp({ storage })`. */
+export async function signedIn(mobile = '13800138000'): Promise<Record<string, unknown>> {
+  const q = new URLSearchParams({ mobile: `SMS@${mobile}`, code: '123456', grant_type: 'mobile' })
+  const r = await fetch(`${baseUrl}/auth/mobile/token/sms?${q}`, {
     method: 'POST',
     headers: { Authorization: `Basic ${demoEnv('').VITE_TOKEN_CLIENT_CREDENTIAL}` },
   })
-  const token = ((await res.json()) as { access_token: string }).access_token
-  const me = await fetch(`${baseUrl}/user/user_info/my_index`, { headers: { Authorization: `Bearer ${token}` } })
-  const { userId, avatar, nickName } = ((await me.json()) as { data: Record<string, unknown> }).data
-  return { access_token: token, userInfo: { userId, avatar, nickName, mobile } }
+  const { access_token } = (await r.json()) as { access_token: string }
+  const me = await (await fetch(`${baseUrl}/user/user_info/my_index`, { headers: { Authorization: `Bearer ${access_token}` } })).json()
+  const { userId, avatar, nickName } = me.data as Record<string, unknown>
+  return { access_token, userInfo: { userId, avatar, nickName, mobile } }
 }
