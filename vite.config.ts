@@ -46,7 +46,5 @@ export default defineConfig({
     alias: { '@test': fileURLToPath(new URL('./test-support', import.meta.url)) },
     // vant's modules import their CSS: let Vite handle them
     server: { deps: { inline: ['vant'] } },
-    // a screen test's first case compiles the screen's chunk: on a busy machine that alone can pass 5 s
-    testTimeout: 20000,
   },
 })
