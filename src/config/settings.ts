@@ -30,6 +30,8 @@ export const settings = {
   staticHost: trimSlash(read('VITE_STATIC_HOST', 'http://localhost:8787/static')),
   wechatAppId: read('VITE_WECHAT_APP_ID'),
   wechatMchId: read('VITE_WECHAT_MCH_ID'),
+  /** demo only: where the simulated payment app posts its notice that an order was paid; empty: no notice */
+  demoPayHook: read('VITE_DEMO_PAY_HOOK'),
   serviceHotline: read('VITE_SERVICE_HOTLINE'),
   businessEmail: read('VITE_BUSINESS_EMAIL'),
   /** the about screen's footer: the rights notice, then the company name */
