@@ -1,7 +1,7 @@
 // Pickers, permission steps and the form upload of the media facility, in a browser.
 // Pickers are the browser's file input; permissions come from the simulated device's `permissions`.
 import { networkTimeout } from '@/config/app'
-import { device } from './device'
+import { device, recordCall } from './device'
 import { alert, confirm } from './ui'
 
 export interface PickedFile {
@@ -154,4 +154,22 @@ export async function uploadFile(options: UploadFileOptions): Promise<UploadFile
   } finally {
     clearTimeout(timer)
   }
+}
+
+// ---- picture preview
+
+export interface PreviewImageOptions {
+  urls: string[]
+  /** the index to start at (out of range starts at the first) */
+  current?: number
+}
+
+/** The full-window picture preview, swiped through `urls`. */
+export async function previewImage(options: PreviewImageOptions): Promise<void> {
+  recordCall('previewImage', options)
+  const urls = options.urls
+  if (!urls.length) return
+  const at = Math.floor(options.current ?? 0)
+  const { showImagePreview } = await import('./imagePreview')
+  showImagePreview({ images: urls, startPosition: at >= 0 && at < urls.length ? at : 0, closeable: true })
 }
