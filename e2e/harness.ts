@@ -3,6 +3,7 @@ import { after, afterEach, before } from 'node:test'
 import { mkdirSync } from 'node:fs'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchChromium } from '../scripts/chromium'
+import { demoEnv } from '../scripts/demo-env'
 
 export const baseUrl = process.env.E2E_URL ?? 'http://127.0.0.1:8787'
 
@@ -36,6 +37,8 @@ export interface OpenOptions {
   /** local storage entries set before the app starts (values as JSON) */
   storage?: Record<string, unknown>
   name?: string
+  /** sign in as this demo user (after the demo data's reset) before the app starts */
+  signIn?: string
 }
 
 /** A fresh 375 x 812 page on the app, with demo data reset. */
@@ -44,7 +47,8 @@ export async function openApp(options: OpenOptions = {}): Promise<Page> {
   await fetch(`${baseUrl}/__demo/reset`, { method: 'POST' })
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true })
   const init: Record<string, string> = {}
-  for (const [k, v] of Object.entries(options.storage ?? {})) init[k] = JSON.stringify(v)
+  const session = options.signIn ? await demoSession(options.signIn) : {}
+  for (const [k, v] of Object.entries({ ...options.storage, ...session })) init[k] = JSON.stringify(v)
   if (options.device) init.device = JSON.stringify(options.device)
   await context.addInitScript((entries: Record<string, string>) => {
     if (sessionStorage.getItem('__seeded')) return
@@ -71,4 +75,20 @@ export async function topRoute(page: Page): Promise<string> {
 /** The screen on top, to look things up inside it. */
 export function topScreen(page: Page, route: string) {
   return page.locator(`.screen[data-route="${route}"]`)
+}
+
+/**
+ * The local-storage entries of a signed-in demo user (any mainland number; 13900000101 is the teacher 李师傅):
+ * a token the demo server issued and the user record the login would keep.
+ */
+async function demoSession(mobile: string): Promise<{ access_token: string; userInfo: Record<string, unknown> }> {
+  const credential = demoEnv('').VITE_TOKEN_CLIENT_CREDENTIAL
+  const r = await fetch(`${baseUrl}/auth/mobile/token/sms?mobile=SMS@${mobile}&code=123456&grant_type=mobile`, {
+    method: 'POST',
+    headers: { Authorization: `Basic ${credential}` },
+  })
+  const { access_token } = (await r.json()) as { access_token: string }
+  const info = await fetch(`${baseUrl}/user/user_info/my_index`, { headers: { Authorization: `Bearer ${access_token}` } })
+  const { userId, avatar, nickName } = ((await info.json()) as { data: Record<string, unknown> }).data
+  return { access_token, userInfo: { userId, avatar, nickName, mobile } }
 }

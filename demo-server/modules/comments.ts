@@ -8,6 +8,7 @@ import { demoGoods } from '../data/goods'
 import { wordsIn } from '../data/glossary'
 import { allComments, commentsOf, findComment, formatTime, newCommentId, type StoredComment } from '../data/comments'
 import { signedInUser } from './user'
+import { bodyOf, intOf } from '../read'
 
 const REASONS = ['垃圾信息', '广告推荐', '政治敏感', '内容涉黄']
 const MAX_TEXT = 2000
@@ -16,18 +17,8 @@ const MAX_PICTURES = 50
 /** reports received, oldest first (read back at GET /__demo/complaints) */
 const complaints = keep(() => [] as { userId: number; postId: number; commentId: number; content: string }[])
 
-function int(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isInteger(v)) return v
-  if (typeof v === 'string' && /^\d+$/.test(v)) return Number(v)
-  return undefined
-}
-
-function body(req: DemoRequest): Record<string, unknown> {
-  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
-}
-
 function postOf(id: unknown): DemoPost | undefined {
-  const n = int(id)
+  const n = intOf(id)
   return n === undefined ? undefined : demoPosts.value.find((p) => p.id === n)
 }
 
@@ -83,7 +74,7 @@ function save(req: DemoRequest) {
   const who = signedInUser(req)
   if ('refusal' in who) return who.refusal
   const me = who.user
-  const b = body(req)
+  const b = bodyOf(req)
   const post = postOf(b.postId)
   if (!post) return fail('帖子不存在')
   const content = typeof b.content === 'string' ? b.content : ''
@@ -95,9 +86,9 @@ function save(req: DemoRequest) {
   const rows = commentsOf(post.id)
 
   if (b.replyCommentId !== undefined || b.replyUserId !== undefined) {
-    const parent = rows.find((c) => c.id === int(b.replyCommentId))
+    const parent = rows.find((c) => c.id === intOf(b.replyCommentId))
     if (!parent) return fail('评论不存在')
-    const to = int(b.replyUserId)
+    const to = intOf(b.replyUserId)
     const toName = to === undefined ? undefined : nameOf(to, parent)
     if (to !== undefined && toName === undefined) return fail('回复的用户不存在')
     parent.replies.push({
@@ -116,7 +107,7 @@ function save(req: DemoRequest) {
   }
 
   let recommend: StoredComment['recommend']
-  const recommendId = int(b.recommendId)
+  const recommendId = intOf(b.recommendId)
   if (recommendId !== undefined) {
     const type = b.recommendType
     if (type !== 'goods' && type !== 'video' && type !== 'article') return fail('推荐类型有误')
@@ -148,7 +139,7 @@ function save(req: DemoRequest) {
 function likeTarget(req: DemoRequest): { user: DemoUser; comment: StoredComment } | { refusal: unknown } {
   const who = signedInUser(req)
   if ('refusal' in who) return who
-  const comment = findComment(int(body(req).commentId) ?? -1)
+  const comment = findComment(intOf(bodyOf(req).commentId) ?? -1)
   if (!comment) return { refusal: fail('评论不存在') }
   return { user: who.user, comment }
 }
@@ -157,8 +148,8 @@ export function register(api: DemoApi): void {
   api.get('/post/post_comment/app_page', (req) => {
     const post = postOf(req.query.postId)
     if (!post) return fail('帖子不存在')
-    const current = Math.max(1, int(req.query.current) ?? 1)
-    const size = Math.min(1000, Math.max(1, int(req.query.size) ?? 10))
+    const current = Math.max(1, intOf(req.query.current) ?? 1)
+    const size = Math.min(1000, Math.max(1, intOf(req.query.size) ?? 10))
     const rows = commentsOf(post.id)
     // orderFlag 1: newest first, as stored; anything else: oldest first
     const ordered = String(req.query.orderFlag ?? '1') === '1' ? rows : [...rows].reverse()
@@ -172,7 +163,7 @@ export function register(api: DemoApi): void {
   api.post('/post/post_comment/del_reply', (req) => {
     const who = signedInUser(req)
     if ('refusal' in who) return who.refusal
-    const id = int(body(req).id)
+    const id = intOf(bodyOf(req).id)
     for (const c of allComments()) {
       const at = c.replies.findIndex((r) => r.id === id)
       if (at < 0) continue
@@ -186,10 +177,10 @@ export function register(api: DemoApi): void {
   api.post('/post/post_complain/save', (req) => {
     const who = signedInUser(req)
     if ('refusal' in who) return who.refusal
-    const b = body(req)
+    const b = bodyOf(req)
     const content = typeof b.content === 'string' ? b.content : ''
     if (!REASONS.includes(content)) return fail('请选择举报理由')
-    const comment = findComment(int(b.commentId) ?? -1)
+    const comment = findComment(intOf(b.commentId) ?? -1)
     if (!comment) return fail('评论不存在')
     if (complaints.value.some((x) => x.userId === who.user.userId && x.commentId === comment.id)) return fail('您已举报过该评论')
     complaints.value.push({ userId: who.user.userId, postId: comment.postId, commentId: comment.id, content })

@@ -7,26 +7,17 @@ import { demoPosts, postFor } from '../data/posts'
 import { collects, has, postFollows, toggle, userFollows } from '../data/relations'
 import { commentsOf } from '../data/comments'
 import { signedInUser } from './user'
-
-function int(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isInteger(v)) return v
-  if (typeof v === 'string' && /^\d+$/.test(v)) return Number(v)
-  return undefined
-}
-
-function body(req: DemoRequest): Record<string, unknown> {
-  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
-}
+import { bodyOf, intOf } from '../read'
 
 /** Collect or follow a post: `delFlag` 0 adds, 1 removes. */
 function postToggle(sets: typeof collects, added: string, removed: string) {
   return (req: DemoRequest) => {
     const who = signedInUser(req)
     if ('refusal' in who) return who.refusal
-    const b = body(req)
-    const post = demoPosts.value.find((p) => p.id === int(b.postId))
+    const b = bodyOf(req)
+    const post = demoPosts.value.find((p) => p.id === intOf(b.postId))
     if (!post) return fail('帖子不存在')
-    const flag = int(b.delFlag)
+    const flag = intOf(b.delFlag)
     if (flag !== 0 && flag !== 1) return fail('参数有误')
     toggle(sets, who.user.userId, post.id, flag === 0)
     return ok(null, flag === 0 ? added : removed)
@@ -37,7 +28,7 @@ function userToggle(follow: boolean) {
   return (req: DemoRequest) => {
     const who = signedInUser(req)
     if ('refusal' in who) return who.refusal
-    const id = int(body(req).favUserId)
+    const id = intOf(bodyOf(req).favUserId)
     if (id === undefined) return fail('参数有误')
     if (id === who.user.userId) return fail('不能关注自己')
     toggle(userFollows, who.user.userId, id, follow)
@@ -47,7 +38,7 @@ function userToggle(follow: boolean) {
 
 export function register(api: DemoApi): void {
   api.get('/post/post/app_detail/:id', (req) => {
-    const post = demoPosts.value.find((p) => p.id === int(req.params.id))
+    const post = demoPosts.value.find((p) => p.id === intOf(req.params.id))
     if (!post) return fail('帖子不存在或已删除')
     const me = userOf(req.headers)
     const uid = me?.userId
@@ -68,7 +59,7 @@ export function register(api: DemoApi): void {
   api.post('/user/user_fav/cancel', userToggle(false))
 
   api.post('/post/post/play/num_add', (req) => {
-    const post = demoPosts.value.find((p) => p.id === int(body(req).id))
+    const post = demoPosts.value.find((p) => p.id === intOf(bodyOf(req).id))
     if (!post) return fail('帖子不存在')
     post.playTimes = (post.playTimes ?? 0) + 1
     return ok()

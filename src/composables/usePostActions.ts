@@ -88,8 +88,6 @@ export function usePostActions(options: PostActionsOptions) {
     items: SHARE_ITEMS,
   })
   let played = false
-  let collecting = false
-  let following = false
 
   const postId = (): Id | undefined => (hasId(state.postDetail.id) ? state.postDetail.id : undefined)
 
@@ -132,50 +130,48 @@ export function usePostActions(options: PostActionsOptions) {
     return true
   }
 
-  async function collect(): Promise<void> {
-    const id = postId()
-    if (!state.loaded || collecting || id === undefined) return
-    collecting = true
-    const wasCollected = flagSet(state.postDetail.favFlag)
+  const busy = { collect: false, follow: false }
+
+  /**
+   * One toggle call: ignored before the detail record has loaded and while the last one runs. On success the
+   * post is reloaded (not awaited) and `done` shows, chosen from the flag as it was at the tap.
+   */
+  async function toggleOnce(which: keyof typeof busy, send: () => ReturnType<typeof setCollect>, done: string): Promise<void> {
+    if (!state.loaded || busy[which]) return
+    busy[which] = true
     try {
-      const r = await setCollect({ postId: id, delFlag: collectDelFlag(state.postDetail.favFlag) })
+      const r = await send()
       if (!r.ok) return
       if (r.data.code !== 0) {
         toast(r.data.msg)
         return
       }
       void postDetailData()
-      toast(wasCollected ? '已取消收藏' : '已收藏')
+      toast(done)
     } finally {
-      collecting = false
+      busy[which] = false
     }
   }
 
-  async function follow(): Promise<void> {
+  function collect(): Promise<void> {
+    const id = postId()
+    const favFlag = state.postDetail.favFlag
+    if (id === undefined) return Promise.resolve()
+    return toggleOnce('collect', () => setCollect({ postId: id, delFlag: collectDelFlag(favFlag) }), flagSet(favFlag) ? '已取消收藏' : '已收藏')
+  }
+
+  function follow(): Promise<void> {
     const id = postId()
     const p = state.postDetail
-    if (!state.loaded || following || id === undefined) return
-    const byPost = variant.follow === 'post'
     const authorId = p.userInfo?.userId
-    if (!byPost && !hasId(authorId)) return
-    const wasFollowing = byPost ? flagSet(p.followFlag) : followsAuthor(p.userFavFlag)
-    following = true
-    try {
-      const r = byPost
-        ? await setFollow({ postId: id, delFlag: followPostDelFlag(p.followFlag) })
-        : wasFollowing
-          ? await cancelUserFav({ favUserId: authorId as Id })
-          : await saveUserFav({ favUserId: authorId as Id })
-      if (!r.ok) return
-      if (r.data.code !== 0) {
-        toast(r.data.msg)
-        return
-      }
-      void postDetailData()
-      toast(wasFollowing ? '已取消关注' : '已关注')
-    } finally {
-      following = false
+    if (variant.follow === 'post') {
+      if (id === undefined) return Promise.resolve()
+      const on = flagSet(p.followFlag)
+      return toggleOnce('follow', () => setFollow({ postId: id, delFlag: followPostDelFlag(p.followFlag) }), on ? '已取消关注' : '已关注')
     }
+    if (!hasId(authorId)) return Promise.resolve()
+    const on = followsAuthor(p.userFavFlag)
+    return toggleOnce('follow', () => (on ? cancelUserFav : saveUserFav)({ favUserId: authorId }), on ? '已取消关注' : '已关注')
   }
 
   function share(): void {
