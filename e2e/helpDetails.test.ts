@@ -10,7 +10,7 @@ const DETAILS = 'pageHelpStation/pages/helpStationDetails/index'
 const picture = readFileSync('demo-server/files/oss/video-frame.jpg')
 
 test('from the home tab: open a post, comment with a picture, reply to a comment, like one; all there after a reload', async () => {
-  const page = await openApp({ signIn: '13800138123', name: 'help-details' })
+  const page = await openApp({ user: '13800138123', name: 'help-details' })
   await topScreen(page, HOME).locator('.help-card__text').first().click()
   await page.waitForFunction((r) => location.hash.startsWith(`#/${r}?`), DETAILS)
   assert.equal(await topRoute(page), DETAILS)
@@ -26,7 +26,7 @@ test('from the home tab: open a post, comment with a picture, reply to a comment
   const chooser = page.waitForEvent('filechooser')
   await composer.getByLabel('添加图片').click()
   await (await chooser).setFiles({ name: 'stain.jpg', mimeType: 'image/jpeg', buffer: picture })
-  await composer.locator('.composer__thumb img').waitFor()
+  await composer.locator('.media-tile__img').waitFor()
   await composer.getByRole('button', { name: '发布' }).click()
   await details.locator('.comment').first().getByText('按老师的方法试了，印子淡多了').waitFor()
   const mine = comments.first()

@@ -7,6 +7,7 @@ import { absoluteUrl, demoPosts, type DemoPost } from '../data/posts'
 import { demoGoods } from '../data/goods'
 import { wordsIn } from '../data/glossary'
 import { allComments, commentsOf, findComment, formatTime, newCommentId, type StoredComment } from '../data/comments'
+import { noteReply } from '../data/replies'
 import { signedInUser } from './user'
 import { bodyOf, intOf } from '../read'
 
@@ -103,6 +104,8 @@ function save(req: DemoRequest) {
       picturesList,
       addTime: time,
     })
+    const answered = to ?? parent.user.userId
+    if (answered !== me.userId) noteReply(answered, { postId: post.id, title: `${me.nickName}回复了你`, content })
     return ok(null, '回复成功')
   }
 
@@ -133,6 +136,7 @@ function save(req: DemoRequest) {
     replies: [],
   })
   post.commentNum = rows.length
+  if (post.userInfo.userId !== me.userId) noteReply(post.userInfo.userId, { postId: post.id, title: `${me.nickName}回复了你的求助`, content })
   return ok(null, '评论成功')
 }
 

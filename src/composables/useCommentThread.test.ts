@@ -15,31 +15,26 @@ vi.mock('@/platform/media', async (orig) => ({
   pickImages: async () => picks.next,
 }))
 
-import { http } from '@/common/request'
 import { settings } from '@/config/settings'
-import { startTestServer, type TestServer } from '@/common/testServer'
+import { useTestServer } from '@test/testServer'
 import { useUserStore } from '@/store/modules/user'
-import { until } from '@/pageLogin/testing'
-import { answerFor, bodyOf, callsTo, comment, fakePost, replyOf, type FakePost } from '@/components/comment/testing'
+import { until } from '@test/screens'
+import { answerFor, bodyOf, callsTo, comment, fakePost, replyOf, type FakePost } from '@test/comments'
 import type { PagedListHandle } from './usePagedLoader'
 import { useCommentThread, type CommentThread, type ThreadVariantName } from './useCommentThread'
 
-let server: TestServer
+const server = useTestServer()
 let fake: FakePost
 let host: VueWrapper | undefined
 const saved = { ...settings }
 
-beforeAll(async () => {
-  server = await startTestServer()
+beforeAll(() => {
   settings.osshost = `${server.url}/oss`
 })
-afterAll(async () => {
+afterAll(() => {
   Object.assign(settings, saved)
-  await server.close()
 })
 beforeEach(() => {
-  http.defaults.baseURL = server.url
-  server.seen.length = 0
   ui.toasts.length = 0
   fake = fakePost({}, Array.from({ length: 15 }, (_, i) => comment(i + 1)))
   server.answer(answerFor(fake))
@@ -153,22 +148,21 @@ describe('the composer', () => {
     thread.openComment()
     thread.setText('带图')
     const uploading = thread.file()
-    await until(() => callsTo(server.seen, '/oss').length === 1)
-    await thread.addComment()
-    expect(ui.toasts).toEqual(['图片上传中，请稍后再发布'])
+    await until(() => thread.pending.length === 1)
+    const sending = thread.addComment()
+    expect(ui.toasts).toEqual(['图片正在上传，上传完成后自动发布'])
     expect(saves()).toHaveLength(0)
-    await uploading
-    await thread.addComment()
+    await Promise.all([uploading, sending])
     expect(bodyOf(saves()[0]).picturesList).toEqual([expect.stringMatching(new RegExp(`^${server.url}/oss/app/\\d{4}-\\d+/\\d+\\.jpg$`))])
 
     // the next composer: a picture still on its way when it is closed stays out of the one after
     thread.openComment()
     const late = thread.file()
-    await until(() => callsTo(server.seen, '/oss').length === 2)
+    await until(() => thread.pending.length === 1)
     thread.closeComment()
     thread.openComment()
     await late
-    expect(thread.imageList).toEqual([])
+    expect([thread.imageList, thread.pending]).toEqual([[], []])
     thread.setText('不带图')
     await thread.addComment()
     expect(bodyOf(saves()[1]).picturesList).toEqual([])

@@ -30,9 +30,10 @@ import type { CommentReply, DictWord, Id, PostComment, PostRecommend, RecommendC
 import type { SessionUser } from '@/types/user'
 import { flagSet } from '@/utils/delFlag'
 import { glossaryWords, splitAtWords } from '@/utils/glossary'
-import { openGoodsDetails } from '@/utils/openGoods'
+import { openGoodsDetails } from '@/utils/goodsDetails'
 import { ARTICLE_DETAILS_ROUTE, VIDEO_DETAILS_ROUTE, openUserHome } from '@/utils/openPost'
-import { pickAndUploadPictures, type UploadFolder } from '@/utils/upload'
+import type { UploadFolder } from '@/utils/upload'
+import { useMediaUploads } from './useMediaUploads'
 
 export const RECOMMEND_ROUTE = 'pageHelpStation/pages/recommend/index'
 export const ENTRY_ROUTE = 'pageHelpStation/pages/helpStationDetails/components/entry/index'
@@ -185,6 +186,8 @@ export function authorOf(row: PostComment | CommentReply): { userId?: Id; name: 
 export function useCommentThread(options: CommentThreadOptions) {
   const variant: ThreadVariant = THREAD_VARIANTS[options.variant]
   const store = useUserStore()
+  // the composer's pictures; a new draft drops an upload still on its way for the old one
+  const media = useMediaUploads({ folder: variant.uploadFolder })
 
   const state = reactive({
     variant,
@@ -195,14 +198,16 @@ export function useCommentThread(options: CommentThreadOptions) {
     loadmoreStatus: 2 as 2 | 3,
     commentData: {} as { postId?: Id; replyUserId?: Id; replyCommentId?: Id },
     searchValue: '',
-    imageList: [] as string[],
+    /** addresses of the composer's finished uploads, in the order they finished */
+    imageList: media.imageList,
+    /** its uploads on their way, with their progress */
+    pending: media.pending,
+    uploading: media.uploading,
     recommendData: {} as RecommendChoice | Record<string, never>,
     updateShow: false,
     commentShow: false,
     placeholderText: variant.topPlaceholder,
     buttonBool: false,
-    /** pictures of this composer still uploading */
-    uploading: 0,
     selectItem: {} as Partial<PostComment & CommentReply>,
     deleteCommentData: {} as Partial<PostComment & CommentReply>,
     showActionsheet: false,
@@ -215,9 +220,6 @@ export function useCommentThread(options: CommentThreadOptions) {
     userInfo: { ...store.userInfo } as SessionUser,
   })
 
-  // a picture belongs to the composer it was picked in: once that one is sent or its pictures are
-  // cleared, a late upload is dropped instead of joining the next comment
-  let draft = 0
   let pageLoads = 0
   let sheetBusy = false
   const liking = new Set<Id>()
@@ -354,9 +356,7 @@ export function useCommentThread(options: CommentThreadOptions) {
   }
 
   function clearMedia(): void {
-    draft++
-    state.uploading = 0
-    state.imageList = []
+    media.reset()
     state.recommendData = {}
   }
 
@@ -373,13 +373,14 @@ export function useCommentThread(options: CommentThreadOptions) {
       toast('请输入内容！')
       return
     }
-    if (state.uploading > 0) {
-      toast('图片上传中，请稍后再发布')
-      return
-    }
     if (!hasId(postId())) return
     state.buttonBool = true
     try {
+      if (state.uploading) {
+        toast('图片正在上传，上传完成后自动发布')
+        // a failed upload has shown its dialog, and a closed composer drops its pictures: then nothing is sent
+        if (!(await media.whenUploaded()) || !state.commentShow) return
+      }
       const reply = hasId(state.commentData.replyUserId)
       const body: SaveCommentArgs = {
         ...state.commentData,
@@ -404,22 +405,10 @@ export function useCommentThread(options: CommentThreadOptions) {
     }
   }
 
-  /** Pick pictures and upload them for this composer. */
+  /** Pick up to 9 pictures and upload them for this composer. */
   async function file(): Promise<void> {
     if (!state.updateShow && !variant.replyPictures) return
-    const mine = draft
-    state.uploading++
-    try {
-      await pickAndUploadPictures({
-        folder: variant.uploadFolder,
-        target: (url) => {
-          if (draft === mine) state.imageList.push(url)
-        },
-        permission: requestAppPermission,
-      })
-    } finally {
-      if (draft === mine) state.uploading--
-    }
+    await media.pickPictures({ count: 9, permission: requestAppPermission })
   }
 
   function setText(text: string): void {
@@ -427,11 +416,7 @@ export function useCommentThread(options: CommentThreadOptions) {
   }
 
   function deleteImg(url: string): void {
-    state.imageList = state.imageList.filter((u) => u !== url)
-  }
-
-  function previewComposer(index: number): void {
-    void previewImage({ urls: [...state.imageList], current: index })
+    media.remove(url)
   }
 
   function recommend(): void {
@@ -549,7 +534,7 @@ export function useCommentThread(options: CommentThreadOptions) {
   }
 
   function previewPictures(urls: string[], url: string): void {
-    void previewImage({ urls: [...urls], current: Math.max(0, urls.indexOf(url)) })
+    previewImage([...urls], Math.max(0, urls.indexOf(url)))
   }
 
   function goIndex(userId: Id | undefined): void {
@@ -602,7 +587,6 @@ export function useCommentThread(options: CommentThreadOptions) {
     setText,
     file,
     deleteImg,
-    previewComposer,
     recommend,
     deleteComment: deleteCommentRow,
     setComment,

@@ -2,6 +2,7 @@
 // whether more pages follow (page × size below total). A refusal, a failed call or a reply without its page
 // ends the load as failed.
 import type { Ref } from 'vue'
+import { replyMsg } from '@/api/reply'
 
 /**
  * What a host holds of an `<mls-list>` through its template ref. A host that runs its loader itself sets
@@ -21,8 +22,14 @@ export type PagedCallResult<T> =
   | { ok: false }
 
 export interface ApplyPageOptions<T> {
-  /** called with the server's `msg` when it refused the page */
+  /** called with the server's `msg` when it refused the page (`fallback` where the server sent none) */
   onRefuse?: (msg: string) => void
+  fallback?: string
+  /**
+   * More pages follow while the rows held are fewer than `total` and this page brought rows, in place of
+   * page × size below `total` (the goods waterfalls count their rows; an empty page ends them).
+   */
+  moreByRows?: boolean
   /** a row's identity: a later page skips rows already shown (the list moved under a newest-first paging) */
   keyOf?: (row: T) => unknown
 }
@@ -45,7 +52,7 @@ export function applyPage<T>(
   }
   const env = result.data
   if (!env || env.code !== 0) {
-    if (env?.msg) options.onRefuse?.(env.msg)
+    options.onRefuse?.(replyMsg(env, options.fallback ?? '加载失败，请稍后再试'))
     list?.endError()
     return []
   }
@@ -60,6 +67,6 @@ export function applyPage<T>(
   const shown = page > 1 && keyOf ? new Set(rows.value.map(keyOf)) : undefined
   const fresh = shown && keyOf ? records.filter((r) => !shown.has(keyOf(r))) : records
   rows.value = page === 1 ? [...records] : [...rows.value, ...fresh]
-  list?.endSuccess(page * size < total)
+  list?.endSuccess(options.moreByRows ? records.length > 0 && rows.value.length < total : page * size < total)
   return records
 }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 
@@ -9,25 +9,19 @@ vi.mock('@/platform/ui', async (orig) => ({
 }))
 
 import { http } from '@/common/request'
-import { startTestServer, type TestServer } from '@/common/testServer'
+import { useTestServer } from '@test/testServer'
 import { updateMobileCode } from '@/api'
 import { useSendCode, type SendCodeOptions } from './useSendCode'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
+const server = useTestServer()
 beforeEach(() => {
-  http.defaults.baseURL = server.url
-  server.seen.length = 0
   ui.toasts.length = 0
 })
 
 function setup(extra: Partial<SendCodeOptions> = {}) {
   const button = { start: vi.fn(), reset: vi.fn() }
   let rule!: ReturnType<typeof useSendCode>
-  mount(
+  const wrapper = mount(
     defineComponent({
       setup() {
         rule = useSendCode({
@@ -43,7 +37,7 @@ function setup(extra: Partial<SendCodeOptions> = {}) {
       },
     }),
   )
-  return { button, rule }
+  return { button, rule, wrapper }
 }
 
 describe('useSendCode', () => {
@@ -78,6 +72,17 @@ describe('useSendCode', () => {
     expect(button.reset).toHaveBeenCalledTimes(1)
     expect(server.seen).toHaveLength(0)
     expect(rule.init.value).toBe(true)
+  })
+
+  it('a screen closed during the wait before the send sends nothing', async () => {
+    const { button, rule, wrapper } = setup({ delay: 200 })
+    const sent = rule.sendCode()
+    wrapper.unmount()
+    await sent
+    await new Promise((r) => setTimeout(r, 250))
+    expect(server.seen).toEqual([])
+    expect(button.start).not.toHaveBeenCalled()
+    expect(ui.toasts).toEqual([])
   })
 
   it('sends once for two quick taps', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { startTestServer, type TestServer } from '@/common/testServer'
+import { startTestServer, type TestServer } from '@test/testServer'
 import { http, request } from '@/common/request'
 import { setStorage } from '@/platform/storage'
 import { clearToasts } from '@/platform/ui'
@@ -9,7 +9,7 @@ import { createSessionStore, useUserStore } from '@/store'
 const nav = vi.hoisted(() => ({ opened: [] as string[], top: 'pages/user/index' }))
 vi.mock('@/platform/navigation', () => ({
   navigation: {
-    current: () => nav.top,
+    screens: () => [{ route: nav.top, query: {}, exposed: {} }],
     open: async (route: string) => {
       nav.opened.push(route)
       nav.top = route

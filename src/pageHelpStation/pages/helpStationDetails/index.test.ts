@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/pages/index/index.vue', async () => (await import('@/pageLogin/testing')).stubScreen())
+vi.mock('@/pages/index/index.vue', async () => (await import('@test/screens')).stubScreen())
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
 vi.mock('@/platform/ui', async (orig) => ({
@@ -11,31 +11,22 @@ vi.mock('@/platform/ui', async (orig) => ({
 const media = vi.hoisted(() => ({ previews: [] as unknown[] }))
 vi.mock('@/platform/media', async (orig) => ({
   ...(await orig<typeof import('@/platform/media')>()),
-  previewImage: async (o: unknown) => void media.previews.push(o),
+  previewImage: (urls: string[], current: number) => void media.previews.push({ urls, current }),
 }))
 
-import { http } from '@/common/request'
-import { startTestServer, type TestServer } from '@/common/testServer'
-import { loadScreen, navigation } from '@/platform/navigation'
+import { useTestServer } from '@test/testServer'
+import { navigation } from '@/platform/navigation'
 import { useUserStore } from '@/store/modules/user'
-import { mountStack, screenEl, until } from '@/pageLogin/testing'
+import { mountStack, screenEl, until } from '@test/screens'
 import { HELP_DETAILS_ROUTE } from '@/utils/openPost'
-import { answerFor, bodyOf, callsTo, comment, fakePost, replyOf, type FakePost } from '@/components/comment/testing'
+import { answerFor, bodyOf, callsTo, comment, fakePost, replyOf, type FakePost } from '@test/comments'
 import { ENTRY_ROUTE } from '@/composables/useCommentThread'
 
-let server: TestServer
+const server = useTestServer()
 let fake: FakePost
 let host: VueWrapper | undefined
 
-beforeAll(async () => {
-  server = await startTestServer()
-  // the screens' code is compiled once here, not inside the first test's time
-  await Promise.all([HELP_DETAILS_ROUTE].map(loadScreen))
-})
-afterAll(() => server.close())
 beforeEach(() => {
-  http.defaults.baseURL = server.url
-  server.seen.length = 0
   ui.toasts.length = 0
   media.previews.length = 0
   fake = fakePost({ favFlag: 0, userFavFlag: 0, commentNum: 2 }, [comment(1), comment(2)])

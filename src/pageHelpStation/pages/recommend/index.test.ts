@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/pages/index/index.vue', async () => (await import('@/pageLogin/testing')).stubScreen())
+vi.mock('@/pages/index/index.vue', async () => (await import('@test/screens')).stubScreen())
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
 vi.mock('@/platform/ui', async (orig) => ({
@@ -9,17 +9,16 @@ vi.mock('@/platform/ui', async (orig) => ({
   toast: (t: string) => ui.toasts.push(t),
 }))
 
-import { http } from '@/common/request'
 import { returnSlots } from '@/common/returnSlot'
-import { startTestServer, type Answer, type TestServer } from '@/common/testServer'
-import { loadScreen, navigation } from '@/platform/navigation'
+import { useTestServer, type Answer } from '@test/testServer'
+import { navigation } from '@/platform/navigation'
 import { useUserStore } from '@/store/modules/user'
-import { mountStack, screenEl, typeInto, until } from '@/pageLogin/testing'
+import { mountStack, screenEl, typeInto, until } from '@test/screens'
 import { HELP_DETAILS_ROUTE } from '@/utils/openPost'
-import { answerFor, bodyOf, callsTo, comment, fakePost } from '@/components/comment/testing'
+import { answerFor, bodyOf, callsTo, comment, fakePost } from '@test/comments'
 import { RECOMMEND_ROUTE } from '@/composables/useCommentThread'
 
-let server: TestServer
+const server = useTestServer()
 let host: VueWrapper | undefined
 
 const goods = (id: number, name: string) => ({ goodsId: id, name, thumbUrl: '', specification: '1L', sellPrice: 9.9, saleQuantity: 3, tagList: [] })
@@ -30,15 +29,7 @@ const page = (records: unknown[], total: number, delay = 0): Answer => ({ delay,
 let goodsPage: (current: number) => Answer
 let postPage: (postType: number, current: number) => Answer
 
-beforeAll(async () => {
-  server = await startTestServer()
-  // the screens' code is compiled once here, not inside the first test's time
-  await Promise.all([HELP_DETAILS_ROUTE, RECOMMEND_ROUTE].map(loadScreen))
-})
-afterAll(() => server.close())
 beforeEach(() => {
-  http.defaults.baseURL = server.url
-  server.seen.length = 0
   ui.toasts.length = 0
   goodsPage = () => page([goods(31, '真皮护理膏'), goods(32, '去渍笔')], 2)
   postPage = (postType) => page([tutorial(postType * 10, postType === 2 ? '三步去除红酒渍' : '羊绒大衣清洗')], 1)

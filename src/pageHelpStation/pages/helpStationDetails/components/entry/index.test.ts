@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/pages/index/index.vue', async () => (await import('@/pageLogin/testing')).stubScreen())
+vi.mock('@/pages/index/index.vue', async () => (await import('@test/screens')).stubScreen())
 
 import { navigation } from '@/platform/navigation'
 import { fromHash, toHash } from '@/platform/navigation/query'
-import { mountStack, screenEl } from '@/pageLogin/testing'
+import { mountStack, screenEl } from '@test/screens'
 import { ENTRY_ROUTE } from '@/composables/useCommentThread'
 
 let host: VueWrapper | undefined

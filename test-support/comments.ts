@@ -1,6 +1,6 @@
 // Test helpers of the comment thread's hosts: a post with its comments kept by the test server, answering
 // the thread's and the post actions' calls as the real server does.
-import type { Answer, Answerer, Seen } from '@/common/testServer'
+import type { Answer, Answerer, Seen } from './testServer'
 import type { CommentReply, Post, PostComment, PostUser } from '@/types/post'
 
 export interface FakePost {
