@@ -12,6 +12,8 @@ export interface SimulatedDevice {
   qqLogin?: { openId: string; profile: Record<string, unknown> } | { error: string }
   payment?: 'success' | 'fail' | 'cancel'
   permissions?: 'granted' | 'denied'
+  /** bytes in the app's cache */
+  cacheSize?: number
 }
 
 let cached: SimulatedDevice | undefined
