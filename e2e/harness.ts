@@ -3,6 +3,7 @@ import { after, afterEach, before } from 'node:test'
 import { mkdirSync } from 'node:fs'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchChromium } from '../scripts/chromium'
+import { demoEnv } from '../scripts/demo-env'
 
 export const baseUrl = process.env.E2E_URL ?? 'http://127.0.0.1:8787'
 
@@ -35,7 +36,20 @@ export interface OpenOptions {
   device?: Record<string, unknown>
   /** local storage entries set before the app starts (values as JSON) */
   storage?: Record<string, unknown>
+  /** a mobile number to start signed in with: the demo server's token for it is stored before the app starts */
+  signedInAs?: string
   name?: string
+}
+
+/** A token of the demo server for a mobile number, as the SMS login gets it. */
+export async function demoToken(mobile: string): Promise<string> {
+  const res = await fetch(`${baseUrl}/auth/mobile/token/sms?grant_type=mobile&mobile=SMS@${mobile}&code=123456`, {
+    method: 'POST',
+    headers: { Authorization: `Basic ${demoEnv('').VITE_TOKEN_CLIENT_CREDENTIAL}` },
+  })
+  const token = ((await res.json()) as { access_token?: string }).access_token
+  if (!token) throw new Error(`no demo token for ${mobile}`)
+  return token
 }
 
 /** A fresh 375 x 812 page on the app, with demo data reset. */
@@ -45,6 +59,7 @@ export async function openApp(options: OpenOptions = {}): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true })
   const init: Record<string, string> = {}
   for (const [k, v] of Object.entries(options.storage ?? {})) init[k] = JSON.stringify(v)
+  if (options.signedInAs) init.access_token = JSON.stringify(await demoToken(options.signedInAs))
   if (options.device) init.device = JSON.stringify(options.device)
   await context.addInitScript((entries: Record<string, string>) => {
     if (sessionStorage.getItem('__seeded')) return
