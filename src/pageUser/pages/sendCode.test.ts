@@ -1,6 +1,6 @@
 // The send-code rule of the three SMS screens (phone change steps 1 and 2, account cancellation), row by row.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
 vi.mock('@/platform/ui', async (orig) => ({
@@ -10,9 +10,8 @@ vi.mock('@/platform/ui', async (orig) => ({
 vi.mock('@/pages/user/index.vue', async () => (await import('@/pageLogin/testing')).stubScreen())
 vi.mock('@/pageUser/pages/set/index.vue', async () => (await import('@/pageLogin/testing')).stubScreen())
 
-import { http } from '@/common/request'
-import { startTestServer, type Answer, type Seen, type TestServer } from '@/common/testServer'
-import { buildStack, mountStack, screenEl, typeInto, until } from '@/pageLogin/testing'
+import type { Answer } from '@/common/testServer'
+import { buildStack, screenEl, typeInto, until, useScreenServers } from '@/pageLogin/testing'
 
 const MINE = 'pages/user/index'
 const SET = 'pageUser/pages/set/index'
@@ -24,28 +23,14 @@ const UPDATE_CODE = '/message/sms/update_phone/send_code'
 const LOGOUT_CODE = '/message/sms/logout_phone/send_code'
 const CURRENT = '13800138000'
 
-let server: TestServer
-let host: VueWrapper | undefined
 let sendAnswer: () => Answer | undefined
 
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  http.defaults.baseURL = server.url
-  server.seen.length = 0
+const t = useScreenServers(() => {
   ui.toasts.length = 0
   sendAnswer = () => undefined
-  server.answer((req) => (req.pathname.endsWith('/send_code') ? sendAnswer() : undefined))
-  host = mountStack()
+  t.server.answer((req) => (req.pathname.endsWith('/send_code') ? sendAnswer() : undefined))
 })
-afterEach(() => {
-  host?.unmount()
-  host = undefined
-})
-
-const calls = (path: string): Seen[] => server.seen.filter((s) => s.pathname === path)
+const { calls } = t
 
 interface Row {
   screen: string
@@ -129,7 +114,7 @@ describe('sendCode', () => {
     expect(ui.toasts).toEqual(['请输入手机号'])
     expect(colour(OPERATE)).toBe('#2C61FF')
     await new Promise((r) => setTimeout(r, 900))
-    expect(server.seen).toHaveLength(0)
+    expect(t.server.seen).toHaveLength(0)
   })
 
   it('step 2 has the control only while the typed number passes the phone check; a fresh one is idle', async () => {

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
 vi.mock('@/platform/ui', async (orig) => ({
@@ -10,12 +10,12 @@ vi.mock('@/pageLogin/pages/login/index.vue', async () => (await import('@/pageLo
 vi.mock('@/pageUser/pages/set/index.vue', async () => (await import('@/pageLogin/testing')).stubScreen())
 
 import { http } from '@/common/request'
-import { startDroppingServer, startTestServer, type Answer, type DroppingServer, type Seen, type TestServer } from '@/common/testServer'
+import type { Answer } from '@/common/testServer'
 import { navigation } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import { useUserStore } from '@/store'
 import { closeLogin } from '@/pageLogin/session'
-import { buildStack, mountStack, screenEl, stackRoutes, until } from '@/pageLogin/testing'
+import { buildStack, mountStack, screenEl, stackRoutes, until, useScreenServers } from '@/pageLogin/testing'
 import defaultAvatar from '@/static/image/user/avatar.svg'
 
 const MINE = 'pages/user/index'
@@ -25,9 +25,6 @@ const INDEX = '/user/user_info/my_index'
 const SIGN = '/user/sign/user_today'
 const NEEDS_LOGIN = { status: 401, body: { code: 1, msg: '访问此资源需要完全身份验证', data: null } }
 
-let server: TestServer
-let dropper: DroppingServer
-let host: VueWrapper | undefined
 let indexAnswer: () => Answer | undefined
 let signAnswer: () => Answer | undefined
 
@@ -46,30 +43,14 @@ const record = (extra: Record<string, unknown> = {}) => ({
 })
 const reply = (data: unknown): Answer => ({ body: { code: 0, msg: '成功', data } })
 
-beforeAll(async () => {
-  server = await startTestServer()
-  dropper = await startDroppingServer()
-})
-afterAll(async () => {
-  await server.close()
-  await dropper.close()
-})
-beforeEach(() => {
-  http.defaults.baseURL = server.url
-  server.seen.length = 0
+const t = useScreenServers(() => {
   ui.toasts.length = 0
   indexAnswer = () => reply(record())
   signAnswer = () => ({ body: { code: 0, msg: '签到成功，成长值+10', data: null } })
-  server.answer((req) => (req.pathname === INDEX ? indexAnswer() : req.pathname === SIGN ? signAnswer() : undefined))
+  t.server.answer((req) => (req.pathname === INDEX ? indexAnswer() : req.pathname === SIGN ? signAnswer() : undefined))
   setStorage('access_token', 'tok-1')
-  host = mountStack()
 })
-afterEach(() => {
-  host?.unmount()
-  host = undefined
-})
-
-const calls = (path: string): Seen[] => server.seen.filter((s) => s.pathname === path)
+const { calls } = t
 const mine = () => screenEl(MINE)
 const q = (sel: string) => mine().querySelector<HTMLElement>(sel)
 const text = (sel: string) => q(sel)?.textContent?.replace(/\s+/g, '') ?? ''
@@ -176,7 +157,7 @@ describe('Mine tab: sign-in', () => {
     ['a refusal', () => ({ body: { code: 1, msg: '今天已经签到过了', data: null } })],
     ['a 422', () => ({ status: 422, body: { code: 1, msg: '参数错误' } })],
     ['no answer', () => {
-      http.defaults.baseURL = dropper.url
+      http.defaults.baseURL = t.dropper.url
       return undefined
     }],
   ])('after %s nothing changes and the label can be tapped again', async (_name, failing) => {
@@ -189,7 +170,7 @@ describe('Mine tab: sign-in', () => {
     await flushPromises()
     expect(text('.mine-sign')).toBe('签到')
     expect(ui.toasts.filter((t) => t === '今天已经签到过了')).toEqual([])
-    http.defaults.baseURL = server.url
+    http.defaults.baseURL = t.server.url
     signAnswer = () => ({ body: { code: 0, msg: '签到成功', data: null } })
     await tap(q('.mine-sign'))
     await until(() => text('.mine-sign') === '已签到')
@@ -292,8 +273,8 @@ describe('Mine tab: taps', () => {
 describe('Mine tab: no login loop', () => {
   it('after a call answered with a login request, closing the login screen leaves a usable tab until a login', async () => {
     setStorage('access_token', '')
-    host?.unmount()
-    host = mountStack()
+    t.host?.unmount()
+    t.host = mountStack()
     indexAnswer = () => NEEDS_LOGIN
     await openMine()
     await until(() => stackRoutes().at(-1) === LOGIN)

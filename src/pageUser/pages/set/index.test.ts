@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
 const ui = vi.hoisted(() => ({
   toasts: [] as string[],
@@ -21,13 +21,13 @@ vi.mock('@/pageLogin/pages/login/index.vue', async () => (await import('@/pageLo
 vi.mock('@/appUpdate/pages/upgrade/index.vue', async () => (await import('@/pageLogin/testing')).stubScreen())
 
 import { http } from '@/common/request'
-import { startDroppingServer, startTestServer, type Answer, type DroppingServer, type Seen, type TestServer } from '@/common/testServer'
+import type { Answer } from '@/common/testServer'
 import { UPDATE_ROUTE } from '@/config/routes'
 import { recordedCalls, resetDevice } from '@/platform/device'
 import { navigation } from '@/platform/navigation'
 import { getStorage, setStorage } from '@/platform/storage'
 import { silentInstallRequests } from '@/platform/update'
-import { buildStack, mountStack, screenEl, stackRoutes, until } from '@/pageLogin/testing'
+import { buildStack, screenEl, stackRoutes, until, useScreenServers } from '@/pageLogin/testing'
 import defaultAvatar from '@/static/image/user/avatar.svg'
 
 const MINE = 'pages/user/index'
@@ -36,43 +36,24 @@ const LOGIN = 'pageLogin/pages/login/index'
 const INDEX = '/user/user_info/my_index'
 const VERSION = '/upms/ver/query_latest/android'
 
-let server: TestServer
-let dropper: DroppingServer
-let host: VueWrapper | undefined
 let indexAnswer: () => Answer | undefined
 let versionAnswer: () => Answer | undefined
 
 const user = { userId: 7, nickName: '小澜', avatar: 'https://cdn.test/a.png', mobile: '13800138000' }
 
-beforeAll(async () => {
-  server = await startTestServer()
-  dropper = await startDroppingServer()
-})
-afterAll(async () => {
-  await server.close()
-  await dropper.close()
-})
-beforeEach(() => {
-  http.defaults.baseURL = server.url
-  server.seen.length = 0
+const t = useScreenServers(() => {
   ui.toasts.length = 0
   ui.alerts.length = 0
   ui.confirms.length = 0
   ui.confirmAnswer = true
   indexAnswer = () => ({ body: { code: 0, msg: '成功', data: user } })
   versionAnswer = () => ({ body: { code: 0, msg: '', data: null } })
-  server.answer((req) => (req.pathname === INDEX ? indexAnswer() : req.pathname === VERSION ? versionAnswer() : undefined))
+  t.server.answer((req) => (req.pathname === INDEX ? indexAnswer() : req.pathname === VERSION ? versionAnswer() : undefined))
   setStorage('access_token', 'tok-1')
   setStorage('device', { platform: 'android', versionCode: 464, cacheSize: 1536 })
   resetDevice()
-  host = mountStack()
 })
-afterEach(() => {
-  host?.unmount()
-  host = undefined
-})
-
-const calls = (path: string): Seen[] => server.seen.filter((s) => s.pathname === path)
+const { calls } = t
 const q = (sel: string) => screenEl(SET).querySelector<HTMLElement>(sel)
 const text = (sel: string) => q(sel)?.textContent?.replace(/\s+/g, '') ?? ''
 const value = (row: string) => text(`.${row} .van-cell__value`)
@@ -103,7 +84,7 @@ describe('settings: header and rows', () => {
     ])
     await tap('.row-push')
     expect(stackRoutes()).toEqual([MINE, SET])
-    expect(server.seen).toHaveLength(1)
+    expect(t.server.seen).toHaveLength(1)
   })
 
   it('a refused record shows its msg, "未登录", the default avatar and no number', async () => {
@@ -196,7 +177,7 @@ describe('settings: sign-out', () => {
   it.each([
     ['answered', () => undefined],
     ['without an answer', () => {
-      http.defaults.baseURL = dropper.url
+      http.defaults.baseURL = t.dropper.url
     }],
   ])('signs out (%s), then opens login with type "user" above settings', async (_name, arrange) => {
     await openSettings()

@@ -1,6 +1,6 @@
 // The phone change: step 1 proves the current number, step 2 sets the new one and goes back to settings.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
 const ui = vi.hoisted(() => ({ toasts: [] as [string, unknown][], notes: [] as string[] }))
 vi.mock('@/platform/ui', async (orig) => ({
@@ -11,9 +11,9 @@ vi.mock('@/platform/ui', async (orig) => ({
 vi.mock('@/pages/user/index.vue', async () => (await import('@/pageLogin/testing')).stubScreen())
 
 import { http } from '@/common/request'
-import { startDroppingServer, startTestServer, type Answer, type DroppingServer, type Seen, type TestServer } from '@/common/testServer'
+import type { Answer } from '@/common/testServer'
 import { navigation } from '@/platform/navigation'
-import { buildStack, mountStack, screenEl, stackRoutes, typeInto, until } from '@/pageLogin/testing'
+import { buildStack, screenEl, stackRoutes, typeInto, until, useScreenServers } from '@/pageLogin/testing'
 
 const MINE = 'pages/user/index'
 const SET = 'pageUser/pages/set/index'
@@ -23,38 +23,19 @@ const CHECK = '/user/user_info/check_mobile'
 const UPDATE = '/user/user_info/update_mobile'
 const INDEX = '/user/user_info/my_index'
 
-let server: TestServer
-let dropper: DroppingServer
-let host: VueWrapper | undefined
 let mobile = '13800138000'
 let answers: Record<string, () => Answer | undefined> = {}
 
-beforeAll(async () => {
-  server = await startTestServer()
-  dropper = await startDroppingServer()
-})
-afterAll(async () => {
-  await server.close()
-  await dropper.close()
-})
-beforeEach(() => {
-  http.defaults.baseURL = server.url
-  server.seen.length = 0
+const t = useScreenServers(() => {
   ui.toasts.length = 0
   ui.notes.length = 0
   mobile = '13800138000'
   answers = {
     [INDEX]: () => ({ body: { code: 0, msg: '', data: { userId: 7, nickName: '小澜', mobile } } }),
   }
-  server.answer((req) => answers[req.pathname]?.())
-  host = mountStack()
+  t.server.answer((req) => answers[req.pathname]?.())
 })
-afterEach(() => {
-  host?.unmount()
-  host = undefined
-})
-
-const calls = (path: string): Seen[] => server.seen.filter((s) => s.pathname === path)
+const { calls } = t
 const el = <T extends HTMLElement = HTMLElement>(route: string, sel: string) => screenEl(route).querySelector<T>(sel)!
 const toasts = () => ui.toasts.map(([t]) => t)
 
@@ -71,7 +52,7 @@ const failures: [string, () => void][] = [
     answers[CHECK] = answers[UPDATE] = () => ({ status: 422, body: { code: 1, msg: '参数错误' }, delay: 100 })
   }],
   ['no answer', () => {
-    http.defaults.baseURL = dropper.url
+    http.defaults.baseURL = t.dropper.url
   }],
 ]
 
@@ -126,7 +107,7 @@ describe('phone change step 1', () => {
     expect(el(STEP_1, '.next-button').classList.contains('van-button--loading')).toBe(true)
     await until(() => !el(STEP_1, '.next-button').classList.contains('van-button--loading'))
     expect(stackRoutes().at(-1)).toBe(STEP_1)
-    http.defaults.baseURL = server.url
+    http.defaults.baseURL = t.server.url
     answers[CHECK] = () => undefined
     el(STEP_1, '.next-button').click()
     await until(() => stackRoutes().at(-1) === STEP_2)

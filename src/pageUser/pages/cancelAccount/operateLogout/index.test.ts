@@ -1,6 +1,6 @@
 // The account cancellation: the notice, then the confirmation by SMS code, the sign-out and the way to login.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], alerts: [] as [string, unknown][], release: () => {} }))
 vi.mock('@/platform/ui', async (orig) => ({
@@ -18,10 +18,10 @@ vi.mock('@/pageUser/pages/set/index.vue', async () => (await import('@/pageLogin
 vi.mock('@/pageLogin/pages/login/index.vue', async () => (await import('@/pageLogin/testing')).stubScreen())
 
 import { http } from '@/common/request'
-import { startDroppingServer, startTestServer, type Answer, type DroppingServer, type Seen, type TestServer } from '@/common/testServer'
+import type { Answer } from '@/common/testServer'
 import { navigation } from '@/platform/navigation'
 import { getStorage, setStorage } from '@/platform/storage'
-import { buildStack, mountStack, screenEl, stackRoutes, typeInto, until } from '@/pageLogin/testing'
+import { buildStack, screenEl, stackRoutes, typeInto, until, useScreenServers } from '@/pageLogin/testing'
 
 const MINE = 'pages/user/index'
 const SET = 'pageUser/pages/set/index'
@@ -31,36 +31,17 @@ const LOGIN = 'pageLogin/pages/login/index'
 const CANCEL = '/user/user_info/logout_user'
 const LOGOUT = '/auth/token/logout'
 
-let server: TestServer
-let dropper: DroppingServer
-let host: VueWrapper | undefined
 let cancelAnswer: () => Answer | undefined
 
-beforeAll(async () => {
-  server = await startTestServer()
-  dropper = await startDroppingServer()
-})
-afterAll(async () => {
-  await server.close()
-  await dropper.close()
-})
-beforeEach(() => {
-  http.defaults.baseURL = server.url
-  server.seen.length = 0
+const t = useScreenServers(() => {
   ui.toasts.length = 0
   ui.alerts.length = 0
   cancelAnswer = () => ({ body: { code: 0, msg: '注销成功', data: true } })
-  server.answer((req) => (req.pathname === CANCEL ? cancelAnswer() : undefined))
+  t.server.answer((req) => (req.pathname === CANCEL ? cancelAnswer() : undefined))
   setStorage('access_token', 'tok-1')
   setStorage('userInfo', { userId: 7, nickName: '小澜' })
-  host = mountStack()
 })
-afterEach(() => {
-  host?.unmount()
-  host = undefined
-})
-
-const calls = (path: string): Seen[] => server.seen.filter((s) => s.pathname === path)
+const { calls } = t
 const el = <T extends HTMLElement = HTMLElement>(route: string, sel: string) => screenEl(route).querySelector<T>(sel)!
 const confirmButton = () => el(OPERATE, '.cancel-button')
 
@@ -127,7 +108,7 @@ describe('account cancellation', () => {
       cancelAnswer = () => ({ status: 422, body: { code: 1, msg: '参数错误' } })
     }],
     ['no answer', () => {
-      http.defaults.baseURL = dropper.url
+      http.defaults.baseURL = t.dropper.url
     }],
   ])('after %s "确定注销" can be tapped again', async (_name, arrange) => {
     await openOperate()
@@ -137,7 +118,7 @@ describe('account cancellation', () => {
     await new Promise((r) => setTimeout(r, 400))
     await flushPromises()
     expect(ui.alerts).toHaveLength(0)
-    http.defaults.baseURL = server.url
+    http.defaults.baseURL = t.server.url
     cancelAnswer = () => ({ body: { code: 0, msg: '注销成功', data: true } })
     confirmButton().click()
     await until(() => ui.alerts.length > 0)
