@@ -36,20 +36,9 @@ export interface OpenOptions {
   device?: Record<string, unknown>
   /** local storage entries set before the app starts (values as JSON) */
   storage?: Record<string, unknown>
-  /** a mobile number to start signed in with: the demo server's token for it is stored before the app starts */
-  signedInAs?: string
+  /** a user signed in on the demo server (after its reset) by this mobile number, or a default one */
+  user?: string | true
   name?: string
-}
-
-/** A token of the demo server for a mobile number, as the SMS login gets it. */
-export async function demoToken(mobile: string): Promise<string> {
-  const res = await fetch(`${baseUrl}/auth/mobile/token/sms?grant_type=mobile&mobile=SMS@${mobile}&code=123456`, {
-    method: 'POST',
-    headers: { Authorization: `Basic ${demoEnv('').VITE_TOKEN_CLIENT_CREDENTIAL}` },
-  })
-  const token = ((await res.json()) as { access_token?: string }).access_token
-  if (!token) throw new Error(`no demo token for ${mobile}`)
-  return token
 }
 
 /** A fresh 375 x 812 page on the app, with demo data reset. */
@@ -58,8 +47,8 @@ export async function openApp(options: OpenOptions = {}): Promise<Page> {
   await fetch(`${baseUrl}/__demo/reset`, { method: 'POST' })
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true })
   const init: Record<string, string> = {}
-  for (const [k, v] of Object.entries(options.storage ?? {})) init[k] = JSON.stringify(v)
-  if (options.signedInAs) init.access_token = JSON.stringify(await demoToken(options.signedInAs))
+  const session = options.user ? await signedIn(options.user === true ? undefined : options.user) : {}
+  for (const [k, v] of Object.entries({ ...session, ...options.storage })) init[k] = JSON.stringify(v)
   if (options.device) init.device = JSON.stringify(options.device)
   await context.addInitScript((entries: Record<string, string>) => {
     if (sessionStorage.getItem('__seeded')) return
@@ -86,4 +75,17 @@ export async function topRoute(page: Page): Promise<string> {
 /** The screen on top, to look things up inside it. */
 export function topScreen(page: Page, route: string) {
   return page.locator(`.screen[data-route="${route}"]`)
+}
+
+/** Local storage of a user signed in on the demo server by SMS code, for `openApp({ storage })`. */
+export async function signedIn(mobile = '13800138000'): Promise<Record<string, unknown>> {
+  const q = new URLSearchParams({ mobile: `SMS@${mobile}`, code: '123456', grant_type: 'mobile' })
+  const r = await fetch(`${baseUrl}/auth/mobile/token/sms?${q}`, {
+    method: 'POST',
+    headers: { Authorization: `Basic ${demoEnv('').VITE_TOKEN_CLIENT_CREDENTIAL}` },
+  })
+  const { access_token } = (await r.json()) as { access_token: string }
+  const me = await (await fetch(`${baseUrl}/user/user_info/my_index`, { headers: { Authorization: `Bearer ${access_token}` } })).json()
+  const { userId, avatar, nickName } = me.data as Record<string, unknown>
+  return { access_token, userInfo: { userId, avatar, nickName, mobile } }
 }

@@ -54,6 +54,8 @@ export interface ConfirmOptions {
   content: string
   cancelText?: string
   confirmText?: string
+  /** a tap beside the dialog closes it, as "取消" does */
+  closeOnOverlay?: boolean
 }
 
 /** Dialog with a title, a text and "取消" / "确定"; resolves true on confirm. */
@@ -64,6 +66,7 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
       message: options.content,
       cancelButtonText: options.cancelText ?? '取消',
       confirmButtonText: options.confirmText ?? '确定',
+      closeOnClickOverlay: options.closeOnOverlay ?? false,
       className: 'app-dialog',
     })
     return true
@@ -132,5 +135,3 @@ export function clearToasts(): void {
   textToast = undefined
   loading = undefined
 }
-
-export const ui = { toast, showLoading, hideLoading, confirm, alert, actionSheet }

@@ -7,11 +7,11 @@ vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
   toast: (t: string) => ui.toasts.push(t),
 }))
-vi.mock('@/pages/user/index.vue', async () => (await import('@/pageLogin/testing')).stubScreen())
-vi.mock('@/pageUser/pages/set/index.vue', async () => (await import('@/pageLogin/testing')).stubScreen())
+vi.mock('@/pages/user/index.vue', async () => (await import('@test/screens')).stubScreen())
+vi.mock('@/pageUser/pages/set/index.vue', async () => (await import('@test/screens')).stubScreen())
 
-import type { Answer } from '@/common/testServer'
-import { buildStack, screenEl, typeInto, until, useScreenServers } from '@/pageLogin/testing'
+import type { Answer } from '@test/testServer'
+import { buildStack, screenEl, typeInto, until, useScreenServers } from '@test/screens'
 
 const MINE = 'pages/user/index'
 const SET = 'pageUser/pages/set/index'

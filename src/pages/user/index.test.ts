@@ -6,16 +6,16 @@ vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
   toast: (t: string) => ui.toasts.push(t),
 }))
-vi.mock('@/pageLogin/pages/login/index.vue', async () => (await import('@/pageLogin/testing')).stubScreen())
-vi.mock('@/pageUser/pages/set/index.vue', async () => (await import('@/pageLogin/testing')).stubScreen())
+vi.mock('@/pageLogin/pages/login/index.vue', async () => (await import('@test/screens')).stubScreen())
+vi.mock('@/pageUser/pages/set/index.vue', async () => (await import('@test/screens')).stubScreen())
 
 import { http } from '@/common/request'
-import type { Answer } from '@/common/testServer'
+import type { Answer } from '@test/testServer'
 import { navigation } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import { useUserStore } from '@/store'
 import { closeLogin } from '@/pageLogin/session'
-import { buildStack, mountStack, screenEl, stackRoutes, until, useScreenServers } from '@/pageLogin/testing'
+import { buildStack, mountStack, screenEl, stackRoutes, until, useScreenServers } from '@test/screens'
 import defaultAvatar from '@/static/image/user/avatar.svg'
 
 const MINE = 'pages/user/index'

@@ -16,18 +16,18 @@ vi.mock('@/platform/ui', async (orig) => ({
     return ui.confirmAnswer
   },
 }))
-vi.mock('@/pages/user/index.vue', async () => (await import('@/pageLogin/testing')).stubScreen())
-vi.mock('@/pageLogin/pages/login/index.vue', async () => (await import('@/pageLogin/testing')).stubScreen())
-vi.mock('@/appUpdate/pages/upgrade/index.vue', async () => (await import('@/pageLogin/testing')).stubScreen())
+vi.mock('@/pages/user/index.vue', async () => (await import('@test/screens')).stubScreen())
+vi.mock('@/pageLogin/pages/login/index.vue', async () => (await import('@test/screens')).stubScreen())
+vi.mock('@/appUpdate/pages/upgrade/index.vue', async () => (await import('@test/screens')).stubScreen())
 
 import { http } from '@/common/request'
-import type { Answer } from '@/common/testServer'
+import type { Answer } from '@test/testServer'
 import { UPDATE_ROUTE } from '@/config/routes'
 import { recordedCalls, resetDevice } from '@/platform/device'
 import { navigation } from '@/platform/navigation'
 import { getStorage, setStorage } from '@/platform/storage'
 import { silentInstallRequests } from '@/platform/update'
-import { buildStack, screenEl, stackRoutes, until, useScreenServers } from '@/pageLogin/testing'
+import { buildStack, screenEl, stackRoutes, until, useScreenServers } from '@test/screens'
 import defaultAvatar from '@/static/image/user/avatar.svg'
 
 const MINE = 'pages/user/index'

@@ -8,12 +8,12 @@ vi.mock('@/platform/ui', async (orig) => ({
   toast: (t: string, options?: unknown) => ui.toasts.push([t, options]),
   notify: (t: string) => ui.notes.push(t),
 }))
-vi.mock('@/pages/user/index.vue', async () => (await import('@/pageLogin/testing')).stubScreen())
+vi.mock('@/pages/user/index.vue', async () => (await import('@test/screens')).stubScreen())
 
 import { http } from '@/common/request'
-import type { Answer } from '@/common/testServer'
+import type { Answer } from '@test/testServer'
 import { navigation } from '@/platform/navigation'
-import { buildStack, screenEl, stackRoutes, typeInto, until, useScreenServers } from '@/pageLogin/testing'
+import { buildStack, screenEl, stackRoutes, typeInto, until, useScreenServers } from '@test/screens'
 
 const MINE = 'pages/user/index'
 const SET = 'pageUser/pages/set/index'

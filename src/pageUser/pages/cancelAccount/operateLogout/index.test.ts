@@ -13,15 +13,15 @@ vi.mock('@/platform/ui', async (orig) => ({
       ui.release = resolve
     }),
 }))
-vi.mock('@/pages/user/index.vue', async () => (await import('@/pageLogin/testing')).stubScreen())
-vi.mock('@/pageUser/pages/set/index.vue', async () => (await import('@/pageLogin/testing')).stubScreen())
-vi.mock('@/pageLogin/pages/login/index.vue', async () => (await import('@/pageLogin/testing')).stubScreen())
+vi.mock('@/pages/user/index.vue', async () => (await import('@test/screens')).stubScreen())
+vi.mock('@/pageUser/pages/set/index.vue', async () => (await import('@test/screens')).stubScreen())
+vi.mock('@/pageLogin/pages/login/index.vue', async () => (await import('@test/screens')).stubScreen())
 
 import { http } from '@/common/request'
-import type { Answer } from '@/common/testServer'
+import type { Answer } from '@test/testServer'
 import { navigation } from '@/platform/navigation'
 import { getStorage, setStorage } from '@/platform/storage'
-import { buildStack, screenEl, stackRoutes, typeInto, until, useScreenServers } from '@/pageLogin/testing'
+import { buildStack, screenEl, stackRoutes, typeInto, until, useScreenServers } from '@test/screens'
 
 const MINE = 'pages/user/index'
 const SET = 'pageUser/pages/set/index'

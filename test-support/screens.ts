@@ -1,6 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- test helpers, each builds a throwaway component */
-// Test helpers of the screens: the app's real screen stack drawn by a small host, a stand-in for screens of other
-// parts of the app that the tests put below the screen under test, and the servers the screens talk to.
+// Helpers of the screen tests: the app's real screen stack drawn by a small host, a stand-in for the screens of
+// other parts of the app that a test puts below the screen it tries, a laid-out paged list, and the servers the
+// screens talk to.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
@@ -8,7 +9,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { navigation, onLoad, stack, useScreenRoute } from '@/platform/navigation'
 import ScreenHost from '@/platform/navigation/ScreenHost.vue'
 import { http } from '@/common/request'
-import { startDroppingServer, startTestServer, type DroppingServer, type Seen, type TestServer } from '@/common/testServer'
+import { startDroppingServer, startTestServer, type DroppingServer, type Seen, type TestServer } from './testServer'
 
 /** A screen that only shows its route. */
 export function stubScreen() {
@@ -109,4 +110,18 @@ export function useScreenServers(arrange: () => void = () => undefined): ScreenT
     ctx.host = undefined
   })
   return ctx
+}
+
+/**
+ * Lays a paged list out as `rows()` rows of `row` px in a window of `view` px (happy-dom lays nothing out), and
+ * returns a scroll to its bottom, which asks the list for its next page.
+ */
+export function layOutList(list: HTMLElement, rows: () => number, row = 200, view = 600): () => Promise<void> {
+  Object.defineProperty(list, 'clientHeight', { configurable: true, get: () => view })
+  Object.defineProperty(list, 'scrollHeight', { configurable: true, get: () => view + rows() * row })
+  return async () => {
+    list.scrollTop = list.scrollHeight - view
+    list.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+  }
 }
