@@ -39,6 +39,8 @@ export interface OpenOptions {
   /** a user signed in on the demo server (after its reset) by this mobile number, or a default one */
   user?: string | true
   name?: string
+  /** run on the new page before the app is loaded (to route requests, say) */
+  setup?: (page: Page) => Promise<unknown>
 }
 
 /** A fresh 375 x 812 page on the app, with demo data reset. */
@@ -58,6 +60,7 @@ export async function openApp(options: OpenOptions = {}): Promise<Page> {
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('page error:', e.message))
   open.push({ context, page, name: options.name ?? 'page' })
+  await options.setup?.(page)
   await page.goto(`${baseUrl}/${options.path ?? ''}`)
   await page.waitForSelector('#splash', { state: 'detached', timeout: 15000 })
   return page
@@ -70,6 +73,20 @@ export async function topRoute(page: Page): Promise<string> {
     screens.sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex))
     return screens[screens.length - 1]?.dataset.route ?? ''
   })
+}
+
+/** The chunk of a screen's code, as the build names it after the route. */
+export function screenChunk(route: string): RegExp {
+  return new RegExp(`/assets/${route.replace(/\//g, '\\.')}-[\\w-]+\\.js$`)
+}
+
+/** The routes of every screen alive (the stack and the tabs kept below it), lowest first. */
+export async function aliveRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.screen')]
+      .sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex))
+      .map((s) => s.dataset.route ?? ''),
+  )
 }
 
 /** The screen on top, to look things up inside it. */

@@ -1,6 +1,6 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { baseUrl, openApp, topRoute, topScreen, useBrowser } from './harness'
+import { aliveRoutes, baseUrl, openApp, topRoute, topScreen, useBrowser } from './harness'
 
 useBrowser()
 
@@ -59,4 +59,21 @@ test('the avatar of a card opens nothing; load-more reaches the end of the demo 
   }
   assert.equal((await home.locator('.mls-list__end').textContent())?.trim(), '已经到底了')
   assert.equal(await home.locator('.help-card').count(), 26)
+})
+
+test('two quick taps on a card or an entry open one screen', async () => {
+  const page = await openApp({ name: 'home-double-tap' })
+  const home = topScreen(page, HOME)
+  await home.locator('.help-card').first().waitFor()
+  await home.locator('.help-card__text').first().dblclick()
+  await page.waitForFunction((r) => location.hash.startsWith(`#/${r}?`), DETAILS)
+  await page.waitForTimeout(300)
+  assert.deepEqual(await aliveRoutes(page), [HOME, DETAILS])
+
+  await page.goBack()
+  await page.waitForFunction((r) => location.hash === `#/${r}`, HOME)
+  await home.getByAltText('学习知识').dblclick()
+  await page.waitForFunction(() => location.hash === '#/pageIndex/pages/teachingLibrary/index')
+  await page.waitForTimeout(300)
+  assert.deepEqual(await aliveRoutes(page), [HOME, 'pageIndex/pages/teachingLibrary/index'])
 })

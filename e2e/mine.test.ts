@@ -42,7 +42,8 @@ test('Mine tab: log in from the tab, sign in for today, open an order shortcut',
   await waitTop(page, MINE)
   const mine = topScreen(page, MINE)
   await mine.locator('.mine-name').getByText('沐澜洗护师8000').waitFor()
-  assert.equal((await mine.locator('.mine-growth').innerText()).replace(/\s/g, ''), '成长值:0')
+  assert.equal((await mine.locator('.mine-growth').innerText()).replace(/\s/g, ''), '成长值:260')
+  assert.equal(await mine.locator('.van-step--process').innerText(), '银卡会员')
   assert.deepEqual(await mine.locator('.van-step').allInnerTexts(), ['普通会员', '银卡会员', '金卡会员', '钻石会员'])
 
   await mine.locator('.mine-sign').click()
@@ -57,12 +58,12 @@ test('Mine tab: log in from the tab, sign in for today, open an order shortcut',
   // back on the tab the new growth shows
   await page.goBack()
   await waitTop(page, MINE)
-  await mine.locator('.mine-growth').getByText('成长值:10').waitFor()
+  await mine.locator('.mine-growth').getByText('成长值:270').waitFor()
   await mine.locator('.mine-sign').getByText('已签到').waitFor()
 })
 
 test('settings: change the phone number in two steps and see it in settings', async () => {
-  const page = await openApp({ path: `#/${MINE}`, signedInAs: '13800138000', name: 'mine-phone' })
+  const page = await openApp({ path: `#/${MINE}`, user: '13800138000', name: 'mine-phone' })
   await openSettings(page)
   await topScreen(page, SET).locator('.row-phone').click()
 
@@ -90,7 +91,7 @@ test('settings: change the phone number in two steps and see it in settings', as
 })
 
 test('settings: sign out, close the login screen, and the Mine tab is usable', async () => {
-  const page = await openApp({ path: `#/${MINE}`, signedInAs: '13800138000', name: 'mine-signout' })
+  const page = await openApp({ path: `#/${MINE}`, user: '13800138000', name: 'mine-signout' })
   await openSettings(page)
   await topScreen(page, SET).getByText('退出登录').click()
   await page.locator('.van-dialog').getByText('确定要退出登录吗?').waitFor()
@@ -120,7 +121,7 @@ test('settings: sign out, close the login screen, and the Mine tab is usable', a
 })
 
 test('account cancellation: notice, SMS code, "注销成功", back to the login screen', async () => {
-  const page = await openApp({ path: `#/${MINE}`, signedInAs: '13800138000', name: 'mine-cancel' })
+  const page = await openApp({ path: `#/${MINE}`, user: '13800138000', name: 'mine-cancel' })
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('access_token') ?? '""') as string)
   await openSettings(page)
   await topScreen(page, SET).getByText('账户注销').click()

@@ -53,7 +53,7 @@ export function screenEl(route: string): HTMLElement {
 }
 
 /** Wait until `test` holds, polling every 10 ms. */
-export async function until(test: () => boolean, ms = 3000): Promise<void> {
+export async function until(test: () => boolean, ms = 5000): Promise<void> {
   const end = Date.now() + ms
   while (!test()) {
     if (Date.now() > end) throw new Error('timed out waiting')

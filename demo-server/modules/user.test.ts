@@ -3,7 +3,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startDemoServer, type DemoServer } from '../server'
 import { demoEnv } from '../../scripts/demo-env'
-import { orderCounts, vipLevelOf } from './user'
+import { orderCounts } from './user'
+import { orders, type DemoOrder } from './order'
+import { vipLevelOf } from '../userData'
 
 let server: DemoServer
 const BASIC = `Basic ${demoEnv('').VITE_TOKEN_CLIENT_CREDENTIAL}`
@@ -39,13 +41,27 @@ describe('demo Mine tab record', () => {
     expect(info).toMatchObject({
       mobile: '13800138000',
       singFlag: 0,
-      vipGrowth: 0,
-      mallVipName: '普通会员',
+      vipGrowth: 260,
+      mallVipName: '银卡会员',
       mallVipNameList: [{ name: '普通会员' }, { name: '银卡会员' }, { name: '金卡会员' }, { name: '钻石会员' }],
       mallOrder: { waitPayCount: 0, waitShipCount: 0, waitReceiveCount: 0, waitCommentCount: 0 },
     })
-    expect(info.mallVipIcon).toBe(`${server.url}/demo/files/vip-1.svg`)
+    expect(info.mallVipIcon).toBe(`${server.url}/demo/files/vip-2.svg`)
     expect((await fetch(info.mallVipIcon as string)).status).toBe(200)
+  })
+
+  it("counts the user's orders as they stand: an unpaid order past its pay window no longer awaits payment", async () => {
+    const token = await login('13800138000')
+    const { userId } = await index(token)
+    const put = (orderId: string, owner: unknown, orderState: number, closeAt = Date.now() + 60_000) =>
+      orders.value.set(orderId, { orderId, userId: owner, orderState, closeAt } as DemoOrder)
+    put('a', userId, 1)
+    put('b', userId, 1, Date.now() - 1)
+    put('c', userId, 3)
+    put('d', userId, 4)
+    put('e', userId, 4)
+    put('f', Number(userId) + 1, 2)
+    expect((await index(token)).mallOrder).toEqual({ waitPayCount: 1, waitShipCount: 0, waitReceiveCount: 1, waitCommentCount: 2 })
   })
 
   it('counts orders by state and names the level a growth reaches', () => {
@@ -63,11 +79,11 @@ describe('demo daily sign-in', () => {
     const b = await login('13900139000')
     const first = await call('POST', '/user/sign/user_today', a)
     expect(first.body).toMatchObject({ code: 0, msg: '签到成功，成长值+10' })
-    expect(await index(a)).toMatchObject({ singFlag: 1, vipGrowth: 10 })
+    expect(await index(a)).toMatchObject({ singFlag: 1, vipGrowth: 270 })
     expect((await call('POST', '/user/sign/user_today', a)).body).toMatchObject({ code: 1, msg: '今天已经签到过了' })
-    expect(await index(a)).toMatchObject({ vipGrowth: 10 })
+    expect(await index(a)).toMatchObject({ vipGrowth: 270 })
     // the other user has not signed in yet
-    expect(await index(b)).toMatchObject({ singFlag: 0, vipGrowth: 0 })
+    expect(await index(b)).toMatchObject({ singFlag: 0, vipGrowth: 260 })
   })
 
   it('asks for a login without a token', async () => {
@@ -123,6 +139,6 @@ describe('demo account cancellation', () => {
     const fresh = await index(await login('13800138000'))
     expect(fresh.userId).not.toBe(before.userId)
     expect(fresh.userId).not.toBe((await index(other)).userId)
-    expect(fresh).toMatchObject({ singFlag: 0, vipGrowth: 0 })
+    expect(fresh).toMatchObject({ singFlag: 0, vipGrowth: 260 })
   })
 })

@@ -7,8 +7,10 @@ import type { DemoApi, DemoRequest } from '../server'
 import { fail, ok, reply } from '../server'
 import { bearerOf, keep, moveUser, removeUser, userOf, users, type DemoUser } from '../state'
 import { absoluteUrl, DEMO_FILES } from '../data/posts'
+import { START_GROWTH, VIP_LEVELS, vipLevelOf } from '../userData'
 import { NEEDS_LOGIN, TOKEN_FAILED } from './auth'
 import { DEMO_SMS_CODE, MOBILE } from './sms'
+import { currentOrder, orders } from './order'
 
 /**
  * The user a request's bearer token names, or the reply the real server gives: without a token the resource
@@ -20,33 +22,22 @@ export function signedInUser(req: DemoRequest): { user: DemoUser } | { refusal: 
   return { refusal: reply(401, fail(bearerOf(req.headers) ? TOKEN_FAILED : NEEDS_LOGIN)) }
 }
 
-/** Membership levels, lowest first: the growth a level starts at and its badge. */
-export const VIP_LEVELS = [
-  { name: '普通会员', from: 0, icon: 'vip-1' },
-  { name: '银卡会员', from: 200, icon: 'vip-2' },
-  { name: '金卡会员', from: 1000, icon: 'vip-3' },
-  { name: '钻石会员', from: 3000, icon: 'vip-4' },
-]
 /** growth a daily sign-in adds */
 export const SIGN_GROWTH = 10
 
 export function growthOf(user: DemoUser): number {
-  return typeof user.vipGrowth === 'number' ? user.vipGrowth : 0
-}
-
-export function vipLevelOf(growth: number): (typeof VIP_LEVELS)[number] {
-  let level = VIP_LEVELS[0]
-  for (const l of VIP_LEVELS) if (growth >= l.from) level = l
-  return level
+  return typeof user.vipGrowth === 'number' ? user.vipGrowth : START_GROWTH
 }
 
 export interface DemoOrderLike {
   orderState: number
 }
 
-/** The user's orders. The demo server keeps none of its own yet; point this at the order store once it does. */
-export function ordersOf(_userId: number): DemoOrderLike[] {
-  return []
+/** The user's orders as they stand now (an unpaid order past its pay window has closed). */
+export function ordersOf(user: DemoUser): DemoOrderLike[] {
+  return [...orders.value.values()]
+    .filter((o) => o.userId === user.userId)
+    .flatMap((o) => currentOrder(o.orderId, user) ?? [])
 }
 
 /** The Mine tab's counts: orders awaiting payment (1), shipment (2), receipt (3) and comment (4). */
@@ -91,7 +82,7 @@ export function indexInfo(user: DemoUser, origin: string) {
     mallVipName: level.name,
     mallVipIcon: absoluteUrl(`${DEMO_FILES}/${level.icon}.svg`, origin),
     mallVipNameList: VIP_LEVELS.map((l) => ({ name: l.name })),
-    mallOrder: orderCounts(ordersOf(user.userId)),
+    mallOrder: orderCounts(ordersOf(user)),
   }
 }
 

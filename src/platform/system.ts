@@ -79,8 +79,7 @@ export function installedVersionCode(): number {
 
 /** Bytes in the app's cache, as the simulated device reports them. */
 export function cacheSize(): number {
-  const n = Number(device().cacheSize ?? 0)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+  return device().cacheSize ?? 0
 }
 
 /** Empty the app's cache; the simulated device then reports 0 bytes, also after a restart. */

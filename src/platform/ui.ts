@@ -25,8 +25,9 @@ export interface ToastOptions {
   duration?: number
 }
 
-/** A text-only toast; a new one replaces the one on screen. */
+/** A text-only toast; a new one replaces the one on screen. An empty text shows nothing. */
 export function toast(text: string, options: ToastOptions = {}): void {
+  if (typeof text !== 'string' || !text.trim()) return
   textToast?.close()
   textToast = showToast({ message: text, duration: options.duration ?? 1500, forbidClick: false, className: 'app-toast' })
 }

@@ -195,10 +195,13 @@ describe('Mine tab: taps', () => {
    * Tap, then the route and query of what opened (at most one screen opens); back on the tab, wait for the reply
    * of its next show to be drawn.
    */
-  async function opened(el: HTMLElement | null): Promise<{ route: string; query: Record<string, string> } | undefined> {
+  async function opened(el: HTMLElement | null, opens = true): Promise<{ route: string; query: Record<string, string> } | undefined> {
     const before = stackRoutes().length
     const name = text('.mine-name')
     await tap(el)
+    // a screen is on the stack once its chunk has loaded
+    if (opens) await until(() => stackRoutes().length > before, 10000)
+    else await new Promise((r) => setTimeout(r, 200))
     const screens = navigation.screens()
     expect(screens.length - before).toBeLessThanOrEqual(1)
     const top = screens.length > before ? screens.at(-1) : undefined
@@ -264,7 +267,7 @@ describe('Mine tab: taps', () => {
     await showAgain()
     await until(() => calls(INDEX).length > asked)
     await flushPromises()
-    expect(await opened(q('.mine-avatar'))).toBeUndefined()
+    expect(await opened(q('.mine-avatar'), false)).toBeUndefined()
     expect(await opened(q('.mine-name'))).toEqual({ route: LOGIN, query: {} })
     expect(await opened(q('.mine-member'))).toEqual({ route: 'pageUser/pages/member/index', query: {} })
   })
