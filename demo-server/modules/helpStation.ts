@@ -5,7 +5,7 @@ import { fail, ok } from '../server'
 import { userOf } from '../state'
 import { demoPosts, demoTags, type DemoPost } from '../data/posts'
 import { hasUnread, markRead, noteReply, noticesOf, timeText } from '../data/replies'
-import { followsTag, setTagFollow } from '../data/tags'
+import { has, tagFollows, toggle } from '../data/relations'
 import { signedInUser } from './user'
 
 const MAX_CONTENT = 2000
@@ -70,7 +70,7 @@ export function register(api: DemoApi): void {
   api.get('/post/tag/list_by_user', (req) => {
     const who = signedInUser(req)
     if ('refusal' in who) return who.refusal
-    return ok(demoTags.map((t) => ({ ...t, chooseFlag: followsTag(who.user.userId, t.id) ? 1 : 0 })))
+    return ok(demoTags.map((t) => ({ ...t, chooseFlag: has(tagFollows, who.user.userId, t.id) ? 1 : 0 })))
   })
 
   api.post('/post/attention_tag/save_or_del', (req) => {
@@ -80,7 +80,7 @@ export function register(api: DemoApi): void {
     const tag = demoTags.find((t) => String(t.id) === String(body.tagId))
     if (!tag) return fail('标签不存在')
     if (body.delFlag !== 0 && body.delFlag !== 1) return fail('参数有误')
-    setTagFollow(who.user.userId, tag.id, body.delFlag === 0)
+    toggle(tagFollows, who.user.userId, tag.id, body.delFlag === 0)
     return ok(null, body.delFlag === 0 ? '关注成功' : '已取消关注')
   })
 
