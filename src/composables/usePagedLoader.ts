@@ -54,7 +54,17 @@ export function applyPage<T>(
   }
   const records = Array.isArray(env.data.records) ? env.data.records : []
   const total = Number(env.data.total ?? 0) || 0
-  rows.value = page === 1 ? [...records] : [...rows.value, ...records]
+  rows.value = mergePage(rows.value, page, records)
   list?.endSuccess(page * size < total)
   return records
+}
+
+/** The rows after one page came in: page 1 replaces them, a later page appends. */
+export function mergePage<T>(rows: T[], page: number, next: T[]): T[] {
+  return page === 1 ? [...next] : [...rows, ...next]
+}
+
+/** A page object (`records`, `total`) where a reply should hold one. */
+export function isPage<T>(p: { records?: T[] | null; total?: number | string } | null | undefined): p is { records?: T[]; total: number } {
+  return !!p && typeof p === 'object'
 }

@@ -88,7 +88,7 @@ async function openHome() {
     await flushPromises()
   }
   const text = () => home().textContent ?? ''
-  const slides = () => [...home().querySelectorAll('.home-banner__slide')]
+  const slides = () => [...home().querySelectorAll('.banner__slide')]
   return { home, list, rows, scrollToBottom, text, slides }
 }
 
@@ -210,7 +210,7 @@ describe('home tab banners and taps', () => {
     await navigation.back()
     await until(() => t.slides().length === 3)
     expect(t.slides().map((s) => s.querySelector('img')?.getAttribute('src'))).toEqual(banners)
-    expect(t.home().querySelectorAll('.home-banner__dot')).toHaveLength(3)
+    expect(t.home().querySelectorAll('.banner__dot')).toHaveLength(3)
     expect(t.rows()).toEqual(before)
     expect(feedCalls()).toHaveLength(1)
     expect(bannerCalls()).toHaveLength(2)
@@ -224,7 +224,7 @@ describe('home tab banners and taps', () => {
     const t = await openHome()
     await until(() => t.rows().length === 3)
     expect(t.slides()).toHaveLength(0)
-    expect(t.home().querySelectorAll('.home-banner__dot')).toHaveLength(0)
+    expect(t.home().querySelectorAll('.banner__dot')).toHaveLength(0)
   })
 
   it('a banner picture that fails to load leaves a neutral box', async () => {

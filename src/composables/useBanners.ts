@@ -1,0 +1,20 @@
+// The banners of a carousel (home tab, teaching library), fetched by the screen on show: the reply's `data`
+// replaces them whole without a look at `code`, and an older reply never replaces a newer one.
+import { ref } from 'vue'
+import { bannerList } from '@/api'
+import type { Banner } from '@/api/records'
+
+export function useBanners(type: number, index: number) {
+  const banners = ref<Banner[]>([])
+  let call = 0
+
+  async function getBanners(): Promise<void> {
+    const mine = ++call
+    const r = await bannerList(type, index)
+    if (mine !== call || !r.ok) return
+    const data = r.data?.data
+    banners.value = Array.isArray(data) ? data : []
+  }
+
+  return { banners, getBanners }
+}
