@@ -59,7 +59,7 @@ ${img('wool-sweater', '羊绒面料')}
 <p>领口、袖口较脏时，先用软毛刷蘸稀释的洗涤剂局部预处理，再整体清洗。</p>`,
   },
   {
-    id: 2003, postType: 2, title: '三步去除红酒渍', tagId: 41, author: 101, cover: 'cover-video-1', videoTimes: '03:25', playTimes: 1200,
+    id: 2003, postType: 2, title: '三步去除红酒渍', tagId: 41, author: 101, videoTimes: '03:25', playTimes: 1200,
     recommend: 1, likes: 42, comments: 5,
     content: `<p>实操演示：<strong>吸、点、冲</strong>三步处理红酒渍。</p><ul><li>吸：用白毛巾吸走多余酒液，不要来回擦。</li><li>点：用去渍剂由外向内点按。</li><li>冲：背面冲水，把色素推出纤维。</li></ul>`,
   },
@@ -92,7 +92,7 @@ ${img('leather-bag', '皮面细节')}
     content: '<p>刷洗后的小白鞋发黄，多半是残留的洗涤剂遇光氧化。视频演示去黄和正确的晾干方法。</p>',
   },
   {
-    id: 2004, postType: 2, title: '运动鞋翻新全流程', tagId: 43, author: 105, cover: 'cover-video-2', videoTimes: '08:10', playTimes: 1500,
+    id: 2004, postType: 2, title: '运动鞋翻新全流程', tagId: 43, author: 105, videoTimes: '08:10', playTimes: 1500,
     recommend: 1, likes: 31, comments: 6,
     content: '<p>从拆鞋带、清洗鞋面到补色，完整演示运动鞋翻新。</p>',
   },

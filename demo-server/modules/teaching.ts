@@ -11,28 +11,37 @@ function int(v: string | undefined): number | undefined {
   return Number.isInteger(n) ? n : undefined
 }
 
-const PALETTE = ['#256FFE', '#14A38B', '#FF7A30', '#7E57C2', '#E0457B', '#2E9BD6', '#8D6E63', '#43A047']
+const PALETTE = ['#256FFE', '#14A38B', '#FF7A30', '#7E57C2', '#E0457B', '#2E9BD6', '#43A047']
 
 const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
-/** A 480 x 320 cover: the title on a colour of the palette, a play mark on a video, text lines on an article. */
+/**
+ * A cover on a colour of the palette. An article's (3:2) carries its title over a sheet of text lines; a
+ * video's (16:9) its title in the top band, clear of the play mark and the bar the cards lay over it.
+ */
 function coverSvg(post: DemoPost): string {
   const colour = PALETTE[post.id % PALETTE.length]
-  const font = 'font-family="Noto Sans CJK SC, PingFang SC, Microsoft YaHei, sans-serif"'
+  const font = 'font-family="Noto Sans CJK SC, PingFang SC, Microsoft YaHei, sans-serif" font-weight="700" fill="#fff"'
+  const svg = (w: number, h: number, body: string) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="${colour}"/>${body}</svg>`
+  if (post.postType === 2) {
+    return svg(
+      640,
+      360,
+      `<circle cx="540" cy="250" r="130" fill="#fff" opacity="0.1"/><circle cx="540" cy="250" r="80" fill="none" stroke="#fff" stroke-width="14" opacity="0.25"/>` +
+        `<text x="60" y="84" ${font} font-size="38">${escapeXml(post.title.slice(0, 12))}</text>`,
+    )
+  }
   // two lines of at most eight characters
   const [first, second] = [post.title.slice(0, 8), post.title.slice(8, 16)].map(escapeXml)
-  const mark =
-    post.postType === 2
-      ? '<circle cx="390" cy="96" r="46" fill="#fff" opacity="0.9"/><path d="M374 70v52l42-26Z" fill="' + colour + '"/>'
-      : '<g fill="#fff" opacity="0.85"><rect x="340" y="52" width="96" height="120" rx="10"/></g>' +
-        '<g stroke="' + colour + '" stroke-width="8" stroke-linecap="round" opacity="0.7"><path d="M360 88h56M360 112h56M360 136h36"/></g>'
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 480 320" width="480" height="320">
-<rect width="480" height="320" fill="${colour}"/>
-<circle cx="60" cy="300" r="110" fill="#fff" opacity="0.08"/>
-${mark}
-<text x="36" y="232" ${font} font-size="40" font-weight="700" fill="#fff">${first}</text>
-${second ? `<text x="36" y="284" ${font} font-size="40" font-weight="700" fill="#fff">${second}</text>` : ''}
-</svg>`
+  return svg(
+    480,
+    320,
+    `<circle cx="60" cy="300" r="110" fill="#fff" opacity="0.08"/><rect x="340" y="52" width="96" height="120" rx="10" fill="#fff" opacity="0.85"/>` +
+      `<path d="M360 88h56M360 112h56M360 136h36" stroke="${colour}" stroke-width="8" stroke-linecap="round" opacity="0.7"/>` +
+      `<text x="36" y="232" ${font} font-size="40">${first}</text>` +
+      (second ? `<text x="36" y="284" ${font} font-size="40">${second}</text>` : ''),
+  )
 }
 
 function page(rows: DemoPost[], current: number, size: number, origin: string) {

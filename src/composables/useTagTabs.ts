@@ -12,7 +12,8 @@ export interface TagTab {
 
 export const ALL_TAB: TagTab = { name: '全部' }
 
-const sameId = (a: Id | undefined, b: Id | undefined) => a !== undefined && b !== undefined && String(a) === String(b)
+/** ids may come as numbers once and as text the next time */
+const sameId = (a: Id | undefined, b: Id | undefined) => (a === undefined ? b === undefined : b !== undefined && String(a) === String(b))
 
 export function useTagTabs(fetchTags: () => Reply<PostTag[]>) {
   const tabs = ref<TagTab[]>([ALL_TAB])
@@ -28,9 +29,8 @@ export function useTagTabs(fetchTags: () => Reply<PostTag[]>) {
   function rebuild(tags: PostTag[]): boolean {
     const before = tagId.value
     tabs.value = [ALL_TAB, ...tags.map((t) => ({ name: t.tagName, id: t.id }))]
-    const index = before === undefined ? 0 : tabs.value.findIndex((t) => sameId(t.id, before))
-    active.value = Math.max(0, index)
-    return tagId.value !== before
+    active.value = Math.max(0, tabs.value.findIndex((t) => sameId(t.id, before)))
+    return !sameId(tagId.value, before)
   }
 
   /**
