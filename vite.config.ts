@@ -27,7 +27,9 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/test-setup.ts'],
+    setupFiles: ['test-support/setup.ts'],
+    // helpers of the unit tests; known to the tests only, so the app cannot import them
+    alias: { '@test': fileURLToPath(new URL('./test-support', import.meta.url)) },
     // vant's modules import their CSS: let Vite handle them
     server: { deps: { inline: ['vant'] } },
   },

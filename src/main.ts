@@ -10,7 +10,7 @@ import '@/api'
 import { startNavigation, stack } from '@/platform/navigation'
 import { startAppLifecycle } from '@/platform/lifecycle'
 import { installDeviceHandle } from '@/platform/push'
-import { exposeAppGlobals, registerAppHandlers } from '@/common/startup'
+import { exposeAppGlobals, registerAppHandlers } from '@/startup'
 
 // 1. the store with its user module
 const pinia = createPinia()

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '@/common/testServer'
+import { startTestServer, type TestServer } from '@test/testServer'
 import { http } from '@/common/request'
 import { settings } from '@/config/settings'
 import { setStorage } from '@/platform/storage'

@@ -20,7 +20,7 @@ export interface SearchRecord extends OpenRecord {
   content?: string
 }
 
-export type MallColumn = OpenRecord
+export type { MallColumn } from '@/types/goods'
 export type GoodsDetail = OpenRecord
 export type GoodsComment = OpenRecord
 export type FlashSalePage = OpenRecord

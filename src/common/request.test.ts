@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startTestServer, type TestServer } from './testServer'
+import { startTestServer, type TestServer } from '@test/testServer'
 
 // the platform's toast, indicator and screen stack, observed
 const ui = vi.hoisted(() => ({ shown: false, toasts: [] as string[], shows: 0, hides: 0 }))

@@ -23,6 +23,11 @@ export type PagedCallResult<T> =
 export interface ApplyPageOptions {
   /** called with the server's `msg` when it refused the page */
   onRefuse?: (msg: string) => void
+  /**
+   * More pages follow while the rows held are fewer than `total` and this page brought rows, in place of
+   * page × size below `total` (the goods waterfalls count their rows; an empty page ends them).
+   */
+  moreByRows?: boolean
 }
 
 /**
@@ -55,7 +60,7 @@ export function applyPage<T>(
   const records = Array.isArray(env.data.records) ? env.data.records : []
   const total = Number(env.data.total ?? 0) || 0
   rows.value = mergePage(rows.value, page, records)
-  list?.endSuccess(page * size < total)
+  list?.endSuccess(options.moreByRows ? records.length > 0 && rows.value.length < total : page * size < total)
   return records
 }
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 
@@ -9,18 +9,12 @@ vi.mock('@/platform/ui', async (orig) => ({
 }))
 
 import { http } from '@/common/request'
-import { startTestServer, type TestServer } from '@/common/testServer'
+import { useTestServer } from '@test/testServer'
 import { updateMobileCode } from '@/api'
 import { useSendCode, type SendCodeOptions } from './useSendCode'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
+const server = useTestServer()
 beforeEach(() => {
-  http.defaults.baseURL = server.url
-  server.seen.length = 0
   ui.toasts.length = 0
 })
 

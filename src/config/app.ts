@@ -20,14 +20,6 @@ export interface WindowOptions {
   backSwipeOff?: boolean
 }
 
-export const windowDefaults = {
-  background: '#F5F5F8',
-  titleBarBackground: '#F5F5F8',
-  titleTextColor: '#000000',
-  statusBarBackground: '#F5F5F8',
-  statusBarStyle: 'dark',
-} as const
-
 export const tabBar = {
   color: '#7A7E83',
   selectedColor: '#2666FE',

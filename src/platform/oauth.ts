@@ -49,5 +49,3 @@ export function qqUserProfile(): Promise<OAuthResult<Record<string, unknown>>> {
   // a profile that names its account already is handed on exactly as the phone gave it
   return Promise.resolve({ ok: true, value: 'openId' in profile ? profile : { openId, ...profile } })
 }
-
-export const oauth = { isAppInstalled, wechatLogin, qqLogin, qqUserProfile }

@@ -128,5 +128,3 @@ export function clearToasts(): void {
   textToast = undefined
   loading = undefined
 }
-
-export const ui = { toast, showLoading, hideLoading, confirm, alert, actionSheet }

@@ -23,9 +23,23 @@ export interface GoodsSummary {
   /** units sold */
   saleQuantity?: number
   tagList?: GoodsTag[]
+  /** short selling line, shown in the description strip of the cards that have one */
+  desc?: string
+  /** truthy while a promotion runs on the item */
+  active?: unknown
+  /** picture of the promotion badge */
+  activeLogo?: string
   /** keyword-highlight runs of a search screen */
   textValue?: HighlightRun[]
   [key: string]: unknown
+}
+
+/** A goods column: the mall tab shows its picture, the goods list its name as a tab. */
+export interface MallColumn {
+  id: number | string
+  columnName?: string
+  /** picture address */
+  pic?: string
 }
 
 /** One entry of a selection handed to order confirmation. */

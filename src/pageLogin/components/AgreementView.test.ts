@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/pages/index/index.vue', async () => (await import('@/pageLogin/testing')).stubScreen())
+vi.mock('@/pages/index/index.vue', async () => (await import('@test/screens')).stubScreen())
 
 import { settings } from '@/config/settings'
-import { buildStack, mountStack, screenEl, stackRoutes, until } from '@/pageLogin/testing'
+import { buildStack, mountStack, screenEl, stackRoutes, until } from '@test/screens'
 
 const HOME = 'pages/index/index'
 const USER = 'pageLogin/pages/login/components/user-protocol'

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
@@ -7,17 +7,16 @@ vi.mock('@/platform/ui', async (orig) => ({
   toast: (t: string) => ui.toasts.push(t),
 }))
 
-import { http } from '@/common/request'
-import { startTestServer, type Answer, type Seen, type TestServer } from '@/common/testServer'
+import { useTestServer, type Answer, type Seen } from '@test/testServer'
 import { navigation, stack } from '@/platform/navigation'
-import { mountStack, screenEl, until } from '@/pageLogin/testing'
+import { mountStack, screenEl, until } from '@test/screens'
 import { HELP_DETAILS_ROUTE } from '@/utils/openPost'
 
 const HOME = 'pages/index/index'
 const ROW = 200
 const VIEW = 600
 
-let server: TestServer
+const server = useTestServer()
 let host: VueWrapper | undefined
 /** banner pictures the server answers with */
 let banners: string[] = []
@@ -48,13 +47,7 @@ const calls = (path: string): Seen[] => server.seen.filter((s) => s.pathname ===
 const bannerCalls = () => calls('/upms/adv/list')
 const feedCalls = () => calls('/post/post/app_page')
 
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
 beforeEach(() => {
-  http.defaults.baseURL = server.url
-  server.seen.length = 0
   ui.toasts.length = 0
   banners = ['https://oss/b1.png', 'https://oss/b2.png']
   server.answer((req) => {

@@ -18,10 +18,6 @@ const screenFiles = import.meta.glob([
   '!/src/**/components/**/[A-Z]*.vue',
 ])
 
-export function hasScreen(route: string): boolean {
-  return `/src/${route}.vue` in screenFiles
-}
-
 export async function loadScreen(route: string): Promise<Component> {
   const load = screenFiles[`/src/${route}.vue`] ?? (() => import('./PlaceholderScreen.vue'))
   const mod = (await load()) as { default: Component }

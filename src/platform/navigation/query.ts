@@ -8,12 +8,6 @@ export type RawQuery = Record<string, string>
 /** What a screen's load handler gets: plain keys as text, JSON keys parsed (undefined when they would not parse). */
 export type LoadQuery = Record<string, unknown>
 
-export class QueryDecodeError extends Error {
-  constructor(public key: string) {
-    super(`query key ${key} does not hold JSON`)
-  }
-}
-
 function formOf(route: string, key: string): QueryForm {
   return findRoute(route)?.query[key] ?? 'plain'
 }

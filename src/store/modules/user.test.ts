@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { startTestServer, type TestServer } from '@/common/testServer'
+import { startTestServer, type TestServer } from '@test/testServer'
 import { http, request } from '@/common/request'
 import { setStorage } from '@/platform/storage'
 import { clearToasts } from '@/platform/ui'

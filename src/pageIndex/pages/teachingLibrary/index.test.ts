@@ -1,14 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { http } from '@/common/request'
-import { startTestServer, type Seen, type TestServer } from '@/common/testServer'
+import { useTestServer, type Seen } from '@test/testServer'
 import { navigation } from '@/platform/navigation'
-import { mountStack, screenEl, until } from '@/pageLogin/testing'
+import { mountStack, screenEl, until } from '@test/screens'
 import { VIDEO_DETAILS_ROUTE } from '@/utils/openPost'
 
 const LIBRARY = 'pageIndex/pages/teachingLibrary/index'
 
-let server: TestServer
+const server = useTestServer()
 let host: VueWrapper | undefined
 let banners: string[] = []
 
@@ -23,13 +22,7 @@ const tutorial = (id: number, postType: number) => ({
 })
 const calls = (path: string): Seen[] => server.seen.filter((s) => s.pathname === path)
 
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
 beforeEach(() => {
-  http.defaults.baseURL = server.url
-  server.seen.length = 0
   banners = ['https://oss/b1.png', 'https://oss/b2.png']
   server.answer((req) => {
     if (req.pathname === '/upms/adv/list') return { body: { code: 0, msg: '', data: banners.map((pic) => ({ pic })) } }

@@ -7,19 +7,19 @@ vi.mock('@/platform/ui', async (orig) => ({
   toast: (t: string) => ui.toasts.push(t),
 }))
 // screens of other parts of the app stand in as plain screens
-vi.mock('@/pages/index/index.vue', async () => (await import('@/pageLogin/testing')).stubScreen())
-vi.mock('@/pages/user/index.vue', async () => (await import('@/pageLogin/testing')).stubScreen())
-vi.mock('@/pageUser/pages/set/index.vue', async () => (await import('@/pageLogin/testing')).stubScreen())
-vi.mock('@/pageUser/pages/cancelAccount/operateLogout/index.vue', async () => (await import('@/pageLogin/testing')).stubScreen())
-vi.mock('@/pageIndex/pages/search/index.vue', async () => (await import('@/pageLogin/testing')).stubScreen())
+vi.mock('@/pages/index/index.vue', async () => (await import('@test/screens')).stubScreen())
+vi.mock('@/pages/user/index.vue', async () => (await import('@test/screens')).stubScreen())
+vi.mock('@/pageUser/pages/set/index.vue', async () => (await import('@test/screens')).stubScreen())
+vi.mock('@/pageUser/pages/cancelAccount/operateLogout/index.vue', async () => (await import('@test/screens')).stubScreen())
+vi.mock('@/pageIndex/pages/search/index.vue', async () => (await import('@test/screens')).stubScreen())
 
 import { http } from '@/common/request'
 import { settings } from '@/config/settings'
-import { startDroppingServer, startTestServer, type DroppingServer, type Seen, type TestServer } from '@/common/testServer'
+import { startDroppingServer, startTestServer, type DroppingServer, type Seen, type TestServer } from '@test/testServer'
 import { resetDevice } from '@/platform/device'
 import { navigation } from '@/platform/navigation'
 import { getStorage, setStorage } from '@/platform/storage'
-import { buildStack, mountStack, screenEl, stackRoutes, typeInto, until } from '@/pageLogin/testing'
+import { buildStack, mountStack, screenEl, stackRoutes, typeInto, until } from '@test/screens'
 
 const LOGIN = 'pageLogin/pages/login/index'
 const HOME = 'pages/index/index'

@@ -6,13 +6,13 @@ vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
   toast: (t: string) => ui.toasts.push(t),
 }))
-vi.mock('@/pages/index/index.vue', async () => (await import('@/pageLogin/testing')).stubScreen())
-vi.mock('@/pages/user/index.vue', async () => (await import('@/pageLogin/testing')).stubScreen())
+vi.mock('@/pages/index/index.vue', async () => (await import('@test/screens')).stubScreen())
+vi.mock('@/pages/user/index.vue', async () => (await import('@test/screens')).stubScreen())
 
 import { http } from '@/common/request'
-import { startDroppingServer, startTestServer, type Answer, type DroppingServer, type Seen, type TestServer } from '@/common/testServer'
+import { startDroppingServer, startTestServer, type Answer, type DroppingServer, type Seen, type TestServer } from '@test/testServer'
 import { getStorage } from '@/platform/storage'
-import { buildStack, mountStack, screenEl, stackRoutes, typeInto, until } from '@/pageLogin/testing'
+import { buildStack, mountStack, screenEl, stackRoutes, typeInto, until } from '@test/screens'
 
 const BIND = 'pageUser/pages/bindPhone/index'
 const LOGIN = 'pageLogin/pages/login/index'

@@ -1,15 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { http } from '@/common/request'
-import { startTestServer, type Answer, type Seen, type TestServer } from '@/common/testServer'
+import { useTestServer, type Answer, type Seen } from '@test/testServer'
 import { navigation } from '@/platform/navigation'
-import { mountStack, screenEl, until } from '@/pageLogin/testing'
+import { mountStack, screenEl, until } from '@test/screens'
 import { ARTICLE_DETAILS_ROUTE, VIDEO_DETAILS_ROUTE } from '@/utils/openPost'
 
 const ARTICLES = 'pageIndex/pages/teachingLibrary/craphicTeaching/index'
 const VIDEOS = 'pageIndex/pages/teachingLibrary/videoTeaching/index'
 
-let server: TestServer
+const server = useTestServer()
 let host: VueWrapper | undefined
 /** the tags answered for each `type` of the tag call */
 let tags: Record<string, { id: number | string; tagName: string }[]>
@@ -40,13 +39,7 @@ const listCalls = () => calls('/post/post/app_page').map((s) => s.url)
 const tagCalls = () => calls('/post/tag_stu/list').map((s) => s.url)
 const saves = () => calls('/user/user_search_record/app_save').map((s) => JSON.parse(s.body) as unknown)
 
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
 beforeEach(() => {
-  http.defaults.baseURL = server.url
-  server.seen.length = 0
   tags = {
     '1': [{ id: 31, tagName: '去渍技巧' }, { id: 32, tagName: '面料知识' }],
     '2': [{ id: 41, tagName: '实操演示' }, { id: 42, tagName: '设备使用' }],

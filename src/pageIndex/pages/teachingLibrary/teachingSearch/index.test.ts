@@ -1,14 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { http } from '@/common/request'
-import { startTestServer, type Answer, type Seen, type TestServer } from '@/common/testServer'
+import { useTestServer, type Answer, type Seen } from '@test/testServer'
 import { navigation } from '@/platform/navigation'
-import { mountStack, screenEl, until } from '@/pageLogin/testing'
+import { mountStack, screenEl, until } from '@test/screens'
 import { ARTICLE_DETAILS_ROUTE, VIDEO_DETAILS_ROUTE } from '@/utils/openPost'
 
 const SEARCH = 'pageIndex/pages/teachingLibrary/teachingSearch/index'
 
-let server: TestServer
+const server = useTestServer()
 let host: VueWrapper | undefined
 /** the answer of the teaching search for a query */
 let found: (q: URLSearchParams) => Answer
@@ -32,13 +31,7 @@ const saves = () => calls('/user/user_search_record/app_save').map((s) => JSON.p
 const query = (text: string, type: number, current = 1) =>
   `/post/post/teacher_post/query?queryName=${encodeURIComponent(text)}&type=${type}&current=${current}&size=10`
 
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
 beforeEach(() => {
-  http.defaults.baseURL = server.url
-  server.seen.length = 0
   found = (q) => reply(q)
   server.answer((req) => {
     if (req.pathname === '/user/user_search_record/query/by_user') return { body: { code: 0, msg: '', data: [{ content: '领口' }, { content: '皮衣' }] } }

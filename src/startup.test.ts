@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startTestServer, type TestServer } from './testServer'
-import { http } from './request'
+import { startTestServer, type TestServer } from '@test/testServer'
+import { http } from '@/common/request'
 import { resetDevice } from '@/platform/device'
 import { emitPush, onPushMessage, setInAppNotificationDrawer } from '@/platform/push'
 import { silentInstallRequests } from '@/platform/update'

@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- test helpers, each builds a throwaway component */
-// Test helpers of the login screens: the app's real screen stack drawn by a small host, and a stand-in for
-// screens of other parts of the app that the tests put below the login screen.
+// Helpers of the screen tests: the app's real screen stack drawn by a small host, and a stand-in for the
+// screens of other parts of the app that a test puts below the screen it tries.
 import { defineComponent, h } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'

@@ -67,7 +67,7 @@ export async function reportDevice(): Promise<boolean> {
   const info = getSystemInfo()
   const clientId = await getPushClientId()
   if (!clientId) {
-    console.log('push client id unavailable: no device report this launch', 'common/startup.ts')
+    console.log('push client id unavailable: no device report this launch', 'startup.ts')
     return false
   }
   const record: DeviceInfo = {
@@ -129,7 +129,7 @@ export function onShow(): void {
 }
 
 export function onHide(): void {
-  console.log('App Hide', 'common/startup.ts')
+  console.log('App Hide', 'startup.ts')
 }
 
 /** Register the launch, show and hide handlers. */

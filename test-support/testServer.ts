@@ -1,6 +1,8 @@
 // A tiny HTTP server for the client and catalogue tests: records what arrives and answers as a test says.
 import { createServer, type IncomingHttpHeaders } from 'node:http'
 import { createServer as createTcpServer } from 'node:net'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { http } from '@/common/request'
 
 export interface Seen {
   method: string
@@ -81,6 +83,36 @@ export async function startTestServer(): Promise<TestServer> {
         server.closeAllConnections()
         server.close(() => r())
       }),
+  }
+}
+
+/**
+ * The test server of one test file: started before its tests and closed after them; before each test the
+ * request client is pointed at it and what it saw is cleared.
+ */
+export function useTestServer(): TestServer {
+  let s: TestServer | undefined
+  const live = () => {
+    if (!s) throw new Error('the test server is not started yet')
+    return s
+  }
+  beforeAll(async () => {
+    s = await startTestServer()
+  })
+  afterAll(() => live().close())
+  beforeEach(() => {
+    http.defaults.baseURL = live().url
+    live().seen.length = 0
+  })
+  return {
+    get url() {
+      return live().url
+    },
+    get seen() {
+      return live().seen
+    },
+    answer: (fn) => live().answer(fn),
+    close: () => live().close(),
   }
 }
 

@@ -1,0 +1,55 @@
+// The mall: its columns, the goods pages, and the drawn pictures they show.
+import type { DemoApi } from '../server'
+import { ok, reply } from '../server'
+import { columnsOf, demoBrands, demoColumns, findGoods, goodsRow, summaryOf } from '../data/goods'
+import { badgeSvg, columnSvg, logoSvg, productSvg } from '../data/mallPictures'
+
+function int(v: string | undefined): number | undefined {
+  if (v === undefined || v === '') return undefined
+  const n = Number(v)
+  return Number.isInteger(n) ? n : undefined
+}
+
+const badges: Record<string, [string, string]> = { running: ['特惠', '#F23030'], soon: ['限时', '#FF8A00'] }
+
+/** A drawn picture by its name: goods-<id>[-<variant>], column-<id>, badge-<kind>, logo-<brandId>. */
+export function drawnPicture(name: string): string | undefined {
+  const [kind, a, b] = name.split('-')
+  if (kind === 'goods') {
+    const row = goodsRow(a)
+    return row?.look ? productSvg(row.look, int(b) ?? 0) : undefined
+  }
+  if (kind === 'column') {
+    const c = demoColumns.find((x) => String(x.id) === a)
+    return c ? columnSvg(c.columnName, c.look) : undefined
+  }
+  if (kind === 'badge' && badges[a]) return badgeSvg(...badges[a])
+  if (kind === 'logo') {
+    const brand = demoBrands.find((x) => String(x.brandId) === a)
+    return brand ? logoSvg(brand.name, brand.color) : undefined
+  }
+  return undefined
+}
+
+export function register(api: DemoApi): void {
+  api.get('/goods/mall_column/list', (req) => ok(columnsOf(int(req.query.parentId), req.origin)))
+
+  api.get('/goods/mall_goods/column_page', (req) => {
+    const current = Math.max(1, int(req.query.current) ?? 1)
+    const size = Math.min(100, Math.max(1, int(req.query.size) ?? 20))
+    const rows = findGoods({
+      columnId: int(req.query.columnId),
+      goodsName: req.query.goodsName,
+      orderFlag: int(req.query.orderFlag),
+    })
+    const records = rows.slice((current - 1) * size, current * size).map((r) => summaryOf(r, req.origin))
+    return ok({ records, total: rows.length, current, size })
+  })
+
+  api.get('/files/mall/:name', (req) => {
+    const m = /^([\w-]+)\.svg$/.exec(req.params.name)
+    const svg = m ? drawnPicture(m[1]) : undefined
+    if (!svg) return reply(404, { code: 1, msg: '文件不存在', data: null })
+    return { status: 200, bytes: Buffer.from(svg), headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } }
+  })
+}
