@@ -4,6 +4,8 @@ import { useTestServer, type Seen } from '@test/testServer'
 import { navigation } from '@/platform/navigation'
 import { mountStack, screenEl, until } from '@test/screens'
 import { VIDEO_DETAILS_ROUTE } from '@/utils/openPost'
+// loaded here, not inside the first test's time
+import './index.vue'
 
 const LIBRARY = 'pageIndex/pages/teachingLibrary/index'
 

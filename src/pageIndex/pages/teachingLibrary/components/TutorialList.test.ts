@@ -4,6 +4,9 @@ import { useTestServer, type Answer, type Seen } from '@test/testServer'
 import { navigation } from '@/platform/navigation'
 import { mountStack, screenEl, until } from '@test/screens'
 import { ARTICLE_DETAILS_ROUTE, VIDEO_DETAILS_ROUTE } from '@/utils/openPost'
+// loaded here, not inside the first test's time
+import '@/pageIndex/pages/teachingLibrary/craphicTeaching/index.vue'
+import '@/pageIndex/pages/teachingLibrary/videoTeaching/index.vue'
 
 const ARTICLES = 'pageIndex/pages/teachingLibrary/craphicTeaching/index'
 const VIDEOS = 'pageIndex/pages/teachingLibrary/videoTeaching/index'

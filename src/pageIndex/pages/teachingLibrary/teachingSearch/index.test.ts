@@ -4,6 +4,8 @@ import { useTestServer, type Answer, type Seen } from '@test/testServer'
 import { navigation } from '@/platform/navigation'
 import { mountStack, screenEl, until } from '@test/screens'
 import { ARTICLE_DETAILS_ROUTE, VIDEO_DETAILS_ROUTE } from '@/utils/openPost'
+// loaded here, not inside the first test's time
+import './index.vue'
 
 const SEARCH = 'pageIndex/pages/teachingLibrary/teachingSearch/index'
 
