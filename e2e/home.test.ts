@@ -12,7 +12,7 @@ test('the home tab shows banners, entries and the help feed; a card opens help p
   const home = topScreen(page, HOME)
   await home.locator('.help-card').first().waitFor()
   assert.equal(await home.locator('.home-title__text').textContent(), '沐澜舍 • 专注洗衣')
-  assert.equal((await home.locator('.home-search__hint').textContent())?.trim(), '搜知识、问答、技巧、视频、商品')
+  assert.equal((await home.locator('.search-entry__hint').textContent())?.trim(), '搜知识、问答、技巧、视频、商品')
   assert.equal(await home.locator('.banner__slide').count(), 3)
   assert.equal(await home.locator('.banner__dot').count(), 3)
   assert.equal(await home.locator('.help-card').count(), 10)
