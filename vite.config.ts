@@ -14,6 +14,11 @@ function MlsResolver() {
   }
 }
 
+function screenChunkName(id: string | null): string | undefined {
+  const m = id ? /\/src\/((?:pages|page\w+|appUpdate)\/.+)\.vue$/.exec(id) : null
+  return m ? m[1].replace(/\//g, '.') : undefined
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -23,11 +28,20 @@ export default defineConfig({
   ],
   css: { postcss: { plugins: [rpxPlugin()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      // a screen's chunk is named after its route (pageIndex.pages.search.index-<hash>.js)
+      output: { chunkFileNames: (chunk) => `assets/${screenChunkName(chunk.facadeModuleId) ?? '[name]'}-[hash].js` },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['test-support/setup.ts'],
+    // the first test of a file compiles the screens it opens; on a busy machine that alone can take seconds
+    testTimeout: 15000,
     // helpers of the unit tests; known to the tests only, so the app cannot import them
     alias: { '@test': fileURLToPath(new URL('./test-support', import.meta.url)) },
     // vant's modules import their CSS: let Vite handle them

@@ -3,6 +3,7 @@ import { after, afterEach, before } from 'node:test'
 import { mkdirSync } from 'node:fs'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchChromium } from '../scripts/chromium'
+import { demoEnv } from '../scripts/demo-env'
 
 export const baseUrl = process.env.E2E_URL ?? 'http://127.0.0.1:8787'
 
@@ -35,7 +36,11 @@ export interface OpenOptions {
   device?: Record<string, unknown>
   /** local storage entries set before the app starts (values as JSON) */
   storage?: Record<string, unknown>
+  /** a user signed in on the demo server (after its reset) by this mobile number, or a default one */
+  user?: string | true
   name?: string
+  /** run on the new page before the app is loaded (to route requests, say) */
+  setup?: (page: Page) => Promise<unknown>
 }
 
 /** A fresh 375 x 812 page on the app, with demo data reset. */
@@ -44,7 +49,8 @@ export async function openApp(options: OpenOptions = {}): Promise<Page> {
   await fetch(`${baseUrl}/__demo/reset`, { method: 'POST' })
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true })
   const init: Record<string, string> = {}
-  for (const [k, v] of Object.entries(options.storage ?? {})) init[k] = JSON.stringify(v)
+  const session = options.user ? await signedIn(options.user === true ? undefined : options.user) : {}
+  for (const [k, v] of Object.entries({ ...session, ...options.storage })) init[k] = JSON.stringify(v)
   if (options.device) init.device = JSON.stringify(options.device)
   await context.addInitScript((entries: Record<string, string>) => {
     if (sessionStorage.getItem('__seeded')) return
@@ -54,6 +60,7 @@ export async function openApp(options: OpenOptions = {}): Promise<Page> {
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('page error:', e.message))
   open.push({ context, page, name: options.name ?? 'page' })
+  await options.setup?.(page)
   await page.goto(`${baseUrl}/${options.path ?? ''}`)
   await page.waitForSelector('#splash', { state: 'detached', timeout: 15000 })
   return page
@@ -68,7 +75,34 @@ export async function topRoute(page: Page): Promise<string> {
   })
 }
 
+/** The chunk of a screen's code, as the build names it after the route. */
+export function screenChunk(route: string): RegExp {
+  return new RegExp(`/assets/${route.replace(/\//g, '\\.')}-[\\w-]+\\.js$`)
+}
+
+/** The routes of every screen alive (the stack and the tabs kept below it), lowest first. */
+export async function aliveRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.screen')]
+      .sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex))
+      .map((s) => s.dataset.route ?? ''),
+  )
+}
+
 /** The screen on top, to look things up inside it. */
 export function topScreen(page: Page, route: string) {
   return page.locator(`.screen[data-route="${route}"]`)
+}
+
+/** Local storage of a user signed in on the demo server by SMS code, for `openApp({ storage })`. */
+export async function signedIn(mobile = '13800138000'): Promise<Record<string, unknown>> {
+  const q = new URLSearchParams({ mobile: `SMS@${mobile}`, code: '123456', grant_type: 'mobile' })
+  const r = await fetch(`${baseUrl}/auth/mobile/token/sms?${q}`, {
+    method: 'POST',
+    headers: { Authorization: `Basic ${demoEnv('').VITE_TOKEN_CLIENT_CREDENTIAL}` },
+  })
+  const { access_token } = (await r.json()) as { access_token: string }
+  const me = await (await fetch(`${baseUrl}/user/user_info/my_index`, { headers: { Authorization: `Bearer ${access_token}` } })).json()
+  const { userId, avatar, nickName } = me.data as Record<string, unknown>
+  return { access_token, userInfo: { userId, avatar, nickName, mobile } }
 }

@@ -1,6 +1,6 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { baseUrl, openApp, topRoute, topScreen, useBrowser } from './harness'
+import { aliveRoutes, baseUrl, openApp, topRoute, topScreen, useBrowser } from './harness'
 
 useBrowser()
 
@@ -12,7 +12,7 @@ test('the home tab shows banners, entries and the help feed; a card opens help p
   const home = topScreen(page, HOME)
   await home.locator('.help-card').first().waitFor()
   assert.equal(await home.locator('.home-title__text').textContent(), '沐澜舍 • 专注洗衣')
-  assert.equal((await home.locator('.search-entry__hint').textContent())?.trim(), '搜知识、问答、技巧、视频、商品')
+  assert.equal((await home.locator('.home-search .search-entry__hint').textContent())?.trim(), '搜知识、问答、技巧、视频、商品')
   assert.equal(await home.locator('.banner__slide').count(), 3)
   assert.equal(await home.locator('.banner__dot').count(), 3)
   assert.equal(await home.locator('.help-card').count(), 10)
@@ -59,4 +59,21 @@ test('the avatar of a card opens nothing; load-more reaches the end of the demo 
   }
   assert.equal((await home.locator('.mls-list__end').textContent())?.trim(), '已经到底了')
   assert.equal(await home.locator('.help-card').count(), 26)
+})
+
+test('two quick taps on a card or an entry open one screen', async () => {
+  const page = await openApp({ name: 'home-double-tap' })
+  const home = topScreen(page, HOME)
+  await home.locator('.help-card').first().waitFor()
+  await home.locator('.help-card__text').first().dblclick()
+  await page.waitForFunction((r) => location.hash.startsWith(`#/${r}?`), DETAILS)
+  await page.waitForTimeout(300)
+  assert.deepEqual(await aliveRoutes(page), [HOME, DETAILS])
+
+  await page.goBack()
+  await page.waitForFunction((r) => location.hash === `#/${r}`, HOME)
+  await home.getByAltText('学习知识').dblclick()
+  await page.waitForFunction(() => location.hash === '#/pageIndex/pages/teachingLibrary/index')
+  await page.waitForTimeout(300)
+  assert.deepEqual(await aliveRoutes(page), [HOME, 'pageIndex/pages/teachingLibrary/index'])
 })

@@ -1,6 +1,6 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, topRoute, topScreen, useBrowser } from './harness'
+import { aliveRoutes, openApp, topRoute, topScreen, useBrowser } from './harness'
 
 useBrowser()
 
@@ -27,4 +27,44 @@ test('signs in with a phone number and the demo SMS code, then goes back to the 
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('access_token') ?? '""') as string)
   assert.ok(token.length > 0)
   await page.waitForFunction(() => (JSON.parse(localStorage.getItem('userInfo') ?? '{}') as { mobile?: string }).mobile === '13800138000')
+})
+
+test('a token reply that comes after the login screen was closed moves no screen', async () => {
+  const SEARCH = 'pageIndex/pages/search/index'
+  let release: () => void = () => undefined
+  const held = new Promise<void>((r) => (release = r))
+  let refused = false
+  const page = await openApp({
+    path: `#/${SEARCH}`,
+    name: 'login-late-reply',
+    setup: async (p) => {
+      // the search history asks for a login once, which opens the login screen above the search
+      await p.route(/\/user\/user_search_record\/query\/by_user/, async (route) => {
+        if (refused) return route.continue()
+        refused = true
+        const body = JSON.stringify({ code: 1, msg: '访问此资源需要完全身份验证', data: null })
+        await route.fulfill({ status: 401, contentType: 'application/json', body, headers: { 'Access-Control-Allow-Origin': '*' } })
+      })
+      // the token reply waits until the test lets it go
+      await p.route(/\/auth\/mobile\/token\/sms/, async (route) => {
+        await held
+        await route.continue()
+      })
+    },
+  })
+  await page.waitForFunction((r) => location.hash.startsWith(`#/${r}?type=user`), LOGIN)
+  const login = topScreen(page, LOGIN)
+  await login.getByPlaceholder('请输入手机号').fill('13800138000')
+  await login.getByPlaceholder('请输入验证码').fill('123456')
+  await login.locator('.agree-box').click()
+  await login.getByRole('button', { name: '登录' }).click()
+  // the phone's back action closes the login screen while its call runs
+  await page.goBack()
+  await page.waitForFunction((r) => location.hash === `#/${r}`, SEARCH)
+
+  release()
+  // the session is kept; the screen the user went back to stays on top
+  await page.waitForFunction(() => (JSON.parse(localStorage.getItem('access_token') ?? '""') as string).length > 0)
+  await page.waitForTimeout(300)
+  assert.deepEqual(await aliveRoutes(page), ['pages/index/index', SEARCH])
 })

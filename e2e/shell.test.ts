@@ -1,6 +1,6 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, topRoute, useBrowser } from './harness'
+import { openApp, screenChunk, topRoute, topScreen, useBrowser } from './harness'
 
 useBrowser()
 
@@ -42,4 +42,33 @@ test('the browser back button goes back one screen', async () => {
   await page.goBack()
   await page.waitForFunction(() => location.hash === '#/pages/index/index')
   assert.equal(await topRoute(page), 'pages/index/index')
+})
+
+test('a deep-linked screen whose code will not load: the splash goes, a message offers a retry, the tabs work', async () => {
+  const SEARCH = 'pageIndex/pages/search/index'
+  const chunk = screenChunk(SEARCH)
+  const page = await openApp({
+    path: `#/${SEARCH}`,
+    name: 'shell-chunk-failure',
+    setup: (p) => p.route(chunk, (route) => route.abort('internetdisconnected')),
+  })
+  const failed = topScreen(page, SEARCH)
+  await failed.getByText('页面加载失败').waitFor()
+  assert.equal(await topRoute(page), SEARCH)
+
+  // back to the home tab, whose tab bar works
+  await failed.locator('.nav-back').click()
+  await page.waitForFunction(() => location.hash === '#/pages/index/index')
+  await page.locator('.tab-item[data-route="pages/shop/index"]').click()
+  await page.waitForFunction(() => location.hash === '#/pages/shop/index')
+  await page.locator('.tab-item[data-route="pages/index/index"]').click()
+  await page.waitForFunction(() => location.hash === '#/pages/index/index')
+
+  // the network is back: the retry brings the screen
+  await page.locator('.home-search').click()
+  await topScreen(page, SEARCH).getByText('页面加载失败').waitFor()
+  await page.unroute(chunk)
+  await topScreen(page, SEARCH).getByRole('button', { name: '重试' }).click()
+  await topScreen(page, SEARCH).getByPlaceholder('搜知识、问答、技巧、视频、商品').waitFor()
+  assert.equal(await topScreen(page, SEARCH).getByText('页面加载失败').count(), 0)
 })

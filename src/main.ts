@@ -27,9 +27,9 @@ startAppLifecycle()
 // 4. before any reply the handlers wait for is handled
 exposeAppGlobals(app, store)
 
-// 5. the entry screen (or the screen the address names)
-void startNavigation({ bindHistory: true }).then(async () => {
-  // the launch image stays until the entry screen has drawn
-  await stack.top()?.mounted
-  document.getElementById('splash')?.remove()
-})
+// 5. the entry screen (or the screen the address names); the launch image stays until it has drawn, and goes
+// whatever happened on the way
+const SPLASH_LIMIT_MS = 5000
+void startNavigation({ bindHistory: true })
+  .then(() => Promise.race([stack.top()?.mounted, new Promise((res) => setTimeout(res, SPLASH_LIMIT_MS))]))
+  .finally(() => document.getElementById('splash')?.remove())

@@ -6,13 +6,15 @@ import { emitPush, onPushMessage, setInAppNotificationDrawer } from '@/platform/
 import { silentInstallRequests } from '@/platform/update'
 import { UPDATE_ROUTE } from '@/config/routes'
 import { ARTICLE_DETAILS_ROUTE, HELP_DETAILS_ROUTE, VIDEO_DETAILS_ROUTE } from '@/utils/openPost'
-import { checkForUpdate, handlePushMessage, isNewerRelease, onHide, pushTarget, reportDevice } from './startup'
+import { checkForUpdate, handlePushMessage, isNewerRelease, onHide, onLaunch, pushTarget, reportDevice } from './startup'
+import { recordedCalls } from '@/platform/device'
+import { settings } from '@/config/settings'
 
 vi.mock('@/platform/ui', () => ({ toast: () => undefined, showLoading: () => undefined, hideLoading: () => undefined, isLoadingShown: () => false }))
 const nav = vi.hoisted(() => ({ opened: [] as [string, unknown][] }))
 vi.mock('@/platform/navigation', () => ({
   navigation: {
-    current: () => 'pages/index/index',
+    screens: () => [{ route: 'pages/index/index', query: {}, exposed: {} }],
     open: async (route: string, query: unknown) => {
       nav.opened.push([route, query])
     },
@@ -143,6 +145,12 @@ describe('device report', () => {
     expect(server.seen).toEqual([])
     expect(log).toHaveBeenCalled()
     log.mockRestore()
+  })
+
+  it('launch asks the ads facility for the opening advertisement with the ids of the settings', () => {
+    Object.assign(settings, { adAccountId: 'acc-1', adPlacementId: 'pl-1' })
+    onLaunch()
+    expect(recordedCalls().filter((c) => c.facility === 'ads')).toEqual([{ facility: 'ads', options: { accountId: 'acc-1', placementId: 'pl-1' } }])
   })
 
   it('the hide handler writes only "App Hide"', () => {

@@ -1,5 +1,5 @@
-// What the app does around start-up: the push listener, the device report at launch, the update check at
-// every show, and the line written when the app goes to the background.
+// What the app does around start-up: the opening advertisement, the push listener and the device report at
+// launch, the update check at every show, and the line written when the app goes to the background.
 import type { App } from 'vue'
 import { api, getLatestVer, saveDeviceInfo, type ApiCatalogue } from '@/api'
 import { navigation } from '@/platform/navigation'
@@ -8,6 +8,7 @@ import { getSystemInfo, installedVersionCode } from '@/platform/system'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { onAppHide, onAppLaunch, onAppShow } from '@/platform/lifecycle'
 import { installSilently, openUpdateScreen } from '@/platform/update'
+import { showOpeningAd } from '@/platform/ads'
 import type { DeviceInfo, PushPayload, VersionRecord } from '@/types/app'
 import type { UserStore } from '@/store'
 import { ARTICLE_DETAILS_ROUTE, HELP_DETAILS_ROUTE, VIDEO_DETAILS_ROUTE } from '@/utils/openPost'
@@ -89,6 +90,7 @@ export async function reportDevice(): Promise<boolean> {
 }
 
 export function onLaunch(): void {
+  showOpeningAd()
   onPushMessage(handlePushMessage)
   void reportDevice()
 }

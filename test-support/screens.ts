@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- test helpers, each builds a throwaway component */
-// Helpers of the screen tests: the app's real screen stack drawn by a small host, and a stand-in for the
-// screens of other parts of the app that a test puts below the screen it tries.
+// Helpers of the screen tests: the app's real screen stack drawn by a small host, a stand-in for the screens of
+// other parts of the app that a test puts below the screen it tries, and a laid-out paged list.
 import { defineComponent, h } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -49,7 +49,7 @@ export function screenEl(route: string): HTMLElement {
 }
 
 /** Wait until `test` holds, polling every 10 ms. */
-export async function until(test: () => boolean, ms = 3000): Promise<void> {
+export async function until(test: () => boolean, ms = 5000): Promise<void> {
   const end = Date.now() + ms
   while (!test()) {
     if (Date.now() > end) throw new Error('timed out waiting')
@@ -63,4 +63,18 @@ export async function typeInto(el: HTMLInputElement, text: string): Promise<void
   el.value = text
   el.dispatchEvent(new Event('input', { bubbles: true }))
   await flushPromises()
+}
+
+/**
+ * Lays a paged list out as `rows()` rows of `row` px in a window of `view` px (happy-dom lays nothing out), and
+ * returns a scroll to its bottom, which asks the list for its next page.
+ */
+export function layOutList(list: HTMLElement, rows: () => number, row = 200, view = 600): () => Promise<void> {
+  Object.defineProperty(list, 'clientHeight', { configurable: true, get: () => view })
+  Object.defineProperty(list, 'scrollHeight', { configurable: true, get: () => view + rows() * row })
+  return async () => {
+    list.scrollTop = list.scrollHeight - view
+    list.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+  }
 }

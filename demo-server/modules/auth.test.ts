@@ -11,7 +11,7 @@ import { getUserInfo, mobileCodeLogin } from '@/api'
 import { createSessionStore } from '@/store'
 
 vi.mock('@/platform/ui', () => ({ toast: () => {}, showLoading: () => {}, hideLoading: () => {}, isLoadingShown: () => false }))
-vi.mock('@/platform/navigation', () => ({ navigation: { current: () => undefined, open: async () => {} } }))
+vi.mock('@/platform/navigation', () => ({ navigation: { screens: () => [], open: async () => {} } }))
 
 class MemoryStorage {
   private m = new Map<string, string>()

@@ -9,7 +9,7 @@ import { bindMobileCode, bindUserThirdpartInfo, getMobileCode, loginBySocial, th
 import type { BindThirdpartForm } from '@/api'
 
 vi.mock('@/platform/ui', () => ({ toast: () => {}, showLoading: () => {}, hideLoading: () => {}, isLoadingShown: () => false }))
-vi.mock('@/platform/navigation', () => ({ navigation: { current: () => undefined, open: async () => {} } }))
+vi.mock('@/platform/navigation', () => ({ navigation: { screens: () => [], open: async () => {} } }))
 
 const memory = new Map<string, string>()
 globalThis.localStorage ??= {

@@ -20,12 +20,12 @@ const tokenHeaders = () => ({ isToken: false, Authorization: `Basic ${settings.t
 
 export function mobileCodeLogin(args: MobileCodeLoginArgs): Promise<ApiResult<TokenResponse>> {
   const path = withQuery('/auth/mobile/token/sms', [['grant_type', args.grant_type], ['mobile', args.mobile], ['code', args.code]], { keepAt: true })
-  return request.post<TokenResponse>(path, { header: tokenHeaders() })
+  return request.post<TokenResponse>(path, { header: tokenHeaders(), reply: 'token' })
 }
 
 export function loginBySocial(args: LoginBySocialArgs): Promise<ApiResult<TokenResponse>> {
   const path = withQuery('/auth/mobile/token/social', [['grant_type', 'mobile'], ['mobile', args.mobile]], { keepAt: true })
-  return request.post<TokenResponse>(path, { header: tokenHeaders() })
+  return request.post<TokenResponse>(path, { header: tokenHeaders(), reply: 'token' })
 }
 
 /** Signs out the token the call carries. */

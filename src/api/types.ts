@@ -27,12 +27,14 @@ export interface TokenResponse {
 }
 
 /**
- * What every catalogue call settles with; it never rejects. Only `ok: true` carries a reply to read:
- * 'rejected' is a status 422 (the client has shown its toast), 'no-response' is a call the client settled itself
- * (the login screen was opened), 'network' is no answer at all, a time-out, or a path refused before sending.
+ * What every catalogue call settles with; it never rejects. Only `ok: true` carries a reply to read (an envelope
+ * with a numeric `code`, or a token endpoint's object): 'rejected' is a status 422 (the client has shown its
+ * toast), 'malformed' a body no screen could read (null, text, HTML; the client has shown its server-error
+ * toast), 'no-response' is a call the client settled itself (the login screen was opened), 'network' is no
+ * answer at all, a time-out, or a path refused before sending.
  */
 export type ApiResult<B> =
   | { ok: true; status: number; data: B; headers: Record<string, string> }
-  | { ok: false; reason: 'rejected'; status: number; data: unknown }
+  | { ok: false; reason: 'rejected' | 'malformed'; status: number; data: unknown }
   | { ok: false; reason: 'no-response' }
   | { ok: false; reason: 'network'; error: unknown }

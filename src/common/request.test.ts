@@ -15,15 +15,15 @@ vi.mock('@/platform/ui', () => ({
   },
   isLoadingShown: () => ui.shown,
 }))
-const nav = vi.hoisted(() => ({ top: 'pages/index/index', opened: [] as [string, unknown][] }))
+const nav = vi.hoisted(() => ({ stack: ['pages/index/index'], opened: [] as [string, unknown][] }))
 vi.mock('@/platform/navigation', () => ({
   navigation: {
-    current: () => nav.top,
+    screens: () => nav.stack.map((route) => ({ route, query: {}, exposed: {} })),
     open: async (route: string, query: unknown) => {
       nav.opened.push([route, query])
       // the stack loads the screen's chunk before it is on top
       await new Promise((r) => setTimeout(r, 30))
-      nav.top = route
+      nav.stack.push(route)
     },
   },
 }))
@@ -52,7 +52,7 @@ beforeEach(async () => {
   server.seen.length = 0
   server.answer(() => undefined)
   Object.assign(ui, { shown: false, toasts: [], shows: 0, hides: 0 })
-  Object.assign(nav, { top: 'pages/index/index', opened: [] })
+  Object.assign(nav, { stack: ['pages/index/index'], opened: [] })
   signOuts = 0
 })
 
@@ -70,6 +70,23 @@ describe('request step: headers', () => {
     expect(r.ok).toBe(true)
     expect(server.seen[0].headers.authorization).toBe(auth)
     expect(server.seen[0].headers.istoken).toBe(isToken)
+  })
+
+  it.each([
+    ['no host set', ''],
+    ['a host that is no web address', 'localhost'],
+  ])('with %s no call carries the token, even to the page\'s own origin', async (_what, host) => {
+    // the page is served from the test server: a relative address would reach it
+    ;(window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(server.url + '/')
+    setStorage('access_token', 'tok-1')
+    http.defaults.baseURL = host
+    try {
+      await request.get('/a')
+    } finally {
+      http.defaults.baseURL = server.url
+    }
+    expect(server.seen).toHaveLength(1)
+    expect(server.seen[0].headers.authorization).toBeUndefined()
   })
 
   it('reads the token from storage at every call', async () => {
@@ -101,23 +118,32 @@ describe('response step', () => {
   const cases = [
     { name: '200 hands on', status: 200, body: { code: 1, msg: '已经收藏过了', data: null }, result: 'ok', toast: undefined },
     { name: '428 passes silently', status: 428, body: { code: 1, msg: '验证码不合法' }, result: 'ok', toast: undefined },
-    { name: 'bad credentials pass silently', status: 400, body: { msg: '用户名不存在或者密码错误' }, result: 'ok', toast: undefined },
+    { name: 'bad credentials pass silently', status: 400, body: { msg: '用户名不存在或者密码错误' }, reply: 'token', result: 'ok', toast: undefined },
+    { name: 'a token reply needs no code', status: 200, body: { access_token: 't' }, reply: 'token', result: 'ok', toast: undefined },
     { name: 'other status shows msg', status: 403, body: { code: 1, msg: '没有权限' }, result: 'ok', toast: '没有权限' },
-    { name: '500 with an empty body', status: 500, body: '', result: 'ok', toast: '服务器错误,稍后再试' },
+    { name: '500 with an empty body', status: 500, body: '', result: 'malformed', toast: '服务器错误,稍后再试' },
     { name: '422 fails with a toast', status: 422, body: { code: 1, msg: '参数不合法' }, result: 'rejected', toast: '参数不合法' },
     { name: '422 "token 认证失败" only toasts', status: 422, body: { code: 1, msg: 'token 认证失败' }, result: 'rejected', toast: 'token 认证失败' },
-  ]
-  it.each(cases)('$name', async ({ status, body, result, toast }) => {
+    // a body no screen could read fails, with the server-error toast
+    { name: '200 with null', status: 200, body: 'null', result: 'malformed', toast: '服务器错误,稍后再试' },
+    { name: '200 with text', status: 200, body: 'ok', result: 'malformed', toast: '服务器错误,稍后再试' },
+    { name: '200 with a page of HTML', status: 200, body: '<html><body>维护中</body></html>', result: 'malformed', toast: '服务器错误,稍后再试' },
+    { name: '200 with an array', status: 200, body: [{ code: 0 }], result: 'malformed', toast: '服务器错误,稍后再试' },
+    { name: '200 with a text code', status: 200, body: { code: '0', msg: '', data: {} }, result: 'malformed', toast: '服务器错误,稍后再试' },
+    { name: '428 with HTML', status: 428, body: '<html></html>', result: 'malformed', toast: '服务器错误,稍后再试' },
+    { name: 'a token reply of HTML', status: 200, body: '<html></html>', reply: 'token', result: 'malformed', toast: '服务器错误,稍后再试' },
+  ] as const
+  it.each(cases)('$name', async (c) => {
+    const { status, body, result, toast } = c
     server.answer(() => ({ status, body }))
-    const r = await request.get('/x')
+    const r = await request.get('/x', 'reply' in c ? { reply: c.reply } : undefined)
     expect(r.ok ? 'ok' : r.reason).toBe(result)
     if (r.ok) {
       expect(r.status).toBe(status)
       expect(r.data).toEqual(body)
       expect(r.headers['x-demo']).toBe('yes')
-    } else if (r.reason === 'rejected') {
-      expect(r.status).toBe(422)
-      expect(r.data).toEqual(body)
+    } else if (r.reason === 'rejected' || r.reason === 'malformed') {
+      expect(r.status).toBe(status)
     }
     expect(ui.toasts).toEqual(toast ? [toast] : [])
     expect(signOuts).toBe(0)
@@ -170,18 +196,22 @@ describe('response step', () => {
     expect(nav.opened).toEqual([[LOGIN_ROUTE, { type: 'user' }]])
   })
 
+  const AGREEMENT = 'pageLogin/pages/login/components/user-protocol'
   it.each([
-    { top: 'pages/index/index', opens: 1 },
-    { top: LOGIN_ROUTE, opens: 0 },
-    { top: '/' + LOGIN_ROUTE, opens: 0 },
-  ])('"访问此资源需要完全身份验证" with $top on top opens $opens login screen and never signs out', async ({ top, opens }) => {
-    nav.top = top
-    server.answer(() => ({ status: 401, body: { code: 1, msg: '访问此资源需要完全身份验证' } }))
+    { msg: '访问此资源需要完全身份验证', above: [], opens: 1, signsOut: 0 },
+    { msg: '访问此资源需要完全身份验证', above: [LOGIN_ROUTE], opens: 0, signsOut: 0 },
+    { msg: '访问此资源需要完全身份验证', above: ['/' + LOGIN_ROUTE], opens: 0, signsOut: 0 },
+    // a login screen under its agreement page is the one to sign in on
+    { msg: '访问此资源需要完全身份验证', above: [LOGIN_ROUTE, AGREEMENT], opens: 0, signsOut: 0 },
+    { msg: 'token 认证失败', above: [LOGIN_ROUTE, AGREEMENT], opens: 0, signsOut: 1 },
+  ])('"$msg" with $above above the home tab opens $opens login screen', async ({ msg, above, opens, signsOut }) => {
+    nav.stack.push(...above)
+    server.answer(() => ({ status: 401, body: { code: 1, msg } }))
     const r = await request.get('/x')
     expect(r).toEqual({ ok: false, reason: 'no-response' })
     expect(nav.opened).toHaveLength(opens)
     if (opens) expect(nav.opened[0]).toEqual([LOGIN_ROUTE, { type: 'user' }])
-    expect(signOuts).toBe(0)
+    expect(signOuts).toBe(signsOut)
     expect(ui.toasts).toEqual([])
   })
 

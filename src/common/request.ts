@@ -16,6 +16,11 @@ export interface CallOptions {
   header?: Record<string, HeaderValue>
   /** false: no loading indicator for this call */
   showLoading?: boolean
+  /**
+   * What the body must be for the call to count as answered: an envelope (an object with a numeric `code`,
+   * every endpoint's default) or, for the token endpoints, any object. Any other body fails the call.
+   */
+  reply?: 'envelope' | 'token'
 }
 
 export const LOGIN_ROUTE = 'pageLogin/pages/login/index'
@@ -76,13 +81,14 @@ function startSignOut(): void {
     })
 }
 
-function isLoginOnTop(): boolean {
-  return (navigation.current() ?? '').replace(/^\/+/, '') === LOGIN_ROUTE
+/** A login screen anywhere on the stack (under its agreement page, say) is the one the user is to sign in on. */
+function isLoginOpen(): boolean {
+  return navigation.screens().some((s) => s.route.replace(/^\/+/, '') === LOGIN_ROUTE)
 }
 
 function openLogin(): void {
   // one login screen, however many replies ask for it
-  if (loginOpening || isLoginOnTop()) return
+  if (loginOpening || isLoginOpen()) return
   loginOpening = Promise.resolve(navigation.open(LOGIN_ROUTE, { type: 'user' })).finally(() => {
     loginOpening = undefined
   })
@@ -122,6 +128,12 @@ function envelopeField(data: unknown, key: 'msg' | 'code'): unknown {
   return data && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined
 }
 
+/** A body the screens can read: an object, with a numeric `code` unless it is a token reply. */
+function isReadable(data: unknown, kind: CallOptions['reply']): boolean {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return false
+  return kind === 'token' || typeof (data as Record<string, unknown>).code === 'number'
+}
+
 function logReply(method: string, path: string, res: AxiosResponse): void {
   const code = envelopeField(res.data, 'code')
   const msg = envelopeField(res.data, 'msg')
@@ -132,14 +144,21 @@ function logReply(method: string, path: string, res: AxiosResponse): void {
 
 const storedToken = () => getStorageText('access_token')
 
+/** The request goes to the server's `host` (an http or https address): only then may it carry the bearer token. */
+function goesToHost(path: string): boolean {
+  const host = (http.defaults.baseURL ?? '').replace(/\/+$/, '')
+  if (!/^https?:\/\/[^/]/i.test(host)) return false
+  return http.getUri({ url: path }).startsWith(`${host}/`)
+}
+
 /**
  * The call's headers, and the bearer token they carry ('' for none stored; undefined for an `isToken` false call,
- * which never speaks for the session's token).
+ * which never speaks for the session's token, and for a call that would not reach `host`).
  */
-function buildHeaders(header: Record<string, HeaderValue> | undefined): { headers: Record<string, string>; token: string | undefined } {
+function buildHeaders(path: string, header: Record<string, HeaderValue> | undefined): { headers: Record<string, string>; token: string | undefined } {
   const headers: Record<string, string> = {}
   for (const [k, v] of Object.entries(header ?? {})) headers[k] = String(v)
-  if (headers.isToken === 'false') return { headers, token: undefined }
+  if (headers.isToken === 'false' || !goesToHost(path)) return { headers, token: undefined }
   const token = storedToken()
   if (token !== '') headers.Authorization = `Bearer ${token}`
   return { headers, token }
@@ -160,7 +179,7 @@ async function call<B>(method: 'get' | 'post' | 'delete', path: string, options:
     console.log(`[http] ${METHOD} ${error.message}`, SOURCE)
     return { ok: false, reason: 'network', error }
   }
-  const { headers, token } = buildHeaders(options.header)
+  const { headers, token } = buildHeaders(path, options.header)
   const generation = options.showLoading === false ? undefined : takeIndicator()
   let res: AxiosResponse
   try {
@@ -178,10 +197,10 @@ async function call<B>(method: 'get' | 'post' | 'delete', path: string, options:
   } finally {
     if (generation !== undefined) releaseIndicator(generation)
   }
-  return respond<B>(METHOD, path, res, token)
+  return respond<B>(METHOD, path, res, token, options.reply)
 }
 
-function respond<B>(METHOD: string, path: string, res: AxiosResponse, token: string | undefined): ApiResult<B> {
+function respond<B>(METHOD: string, path: string, res: AxiosResponse, token: string | undefined, kind: CallOptions['reply']): ApiResult<B> {
   logReply(METHOD, path, res)
   const rawMsg = envelopeField(res.data, 'msg')
   const msg = typeof rawMsg === 'string' ? rawMsg : ''
@@ -204,7 +223,13 @@ function respond<B>(METHOD: string, path: string, res: AxiosResponse, token: str
     openLogin()
     return { ok: false, reason: 'no-response' }
   }
-  if (msg !== BAD_CREDENTIALS && res.status !== 428 && res.status !== 200) toast(msg || SERVER_ERROR)
+  const toasted = msg !== BAD_CREDENTIALS && res.status !== 428 && res.status !== 200
+  if (toasted) toast(msg || SERVER_ERROR)
+  // null, text or a page of HTML is no reply a screen could read: it fails, with the server-error toast once
+  if (!isReadable(res.data, kind)) {
+    if (!toasted) toast(SERVER_ERROR)
+    return { ok: false, reason: 'malformed', status: res.status, data: res.data }
+  }
   return { ok: true, status: res.status, data: res.data as B, headers: plainHeaders(res) }
 }
 

@@ -5,7 +5,8 @@ import SendCodeButton from './SendCodeButton.vue'
 type Exposed = { start: () => void; reset: () => void }
 
 describe('SendCodeButton', () => {
-  beforeEach(() => vi.useFakeTimers())
+  // the kit's count-down ticks on animation frames
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] }))
   afterEach(() => vi.useRealTimers())
 
   it('reports taps only while not counting, counts 60 s and reports the end', async () => {
@@ -15,7 +16,8 @@ describe('SendCodeButton', () => {
     expect(w.emitted('tap')).toHaveLength(1)
 
     ;(w.vm as unknown as Exposed).start()
-    await vi.advanceTimersByTimeAsync(1000)
+    // the count-down redraws on the first frame past each second
+    await vi.advanceTimersByTimeAsync(1100)
     expect(w.text()).toBe('59s后重新获取')
     await w.trigger('click')
     expect(w.emitted('tap')).toHaveLength(1)

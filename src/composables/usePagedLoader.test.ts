@@ -40,9 +40,11 @@ describe('applyPage', () => {
     applyPage(list, rows, 1, 10, page([7], 1, 1, '服务繁忙'), { onRefuse })
     applyPage(list, rows, 2, 10, { ok: false }, { onRefuse })
     applyPage(list, rows, 1, 10, { ok: true, data: { code: 0, msg: '', data: null } }, { onRefuse })
-    expect(list.endError).toHaveBeenCalledTimes(3)
+    // a refusal without a text of its own: the host's fallback stands
+    applyPage(list, rows, 1, 10, page([7], 1, 1, ''), { onRefuse })
+    expect(list.endError).toHaveBeenCalledTimes(4)
     expect(list.endSuccess).not.toHaveBeenCalled()
-    expect(onRefuse).toHaveBeenCalledExactlyOnceWith('服务繁忙')
+    expect(onRefuse.mock.calls).toEqual([['服务繁忙'], ['加载失败，请稍后再试']])
     expect(rows.value).toEqual([1, 2])
   })
 })

@@ -2,6 +2,7 @@
 // whether more pages follow (page × size below total). A refusal, a failed call or a reply without its page
 // ends the load as failed.
 import type { Ref } from 'vue'
+import { replyMsg } from '@/api/reply'
 
 /**
  * What a host holds of an `<mls-list>` through its template ref. A host that runs its loader itself sets
@@ -21,8 +22,9 @@ export type PagedCallResult<T> =
   | { ok: false }
 
 export interface ApplyPageOptions {
-  /** called with the server's `msg` when it refused the page */
+  /** called with the server's `msg` when it refused the page (`fallback` where the server sent none) */
   onRefuse?: (msg: string) => void
+  fallback?: string
   /**
    * More pages follow while the rows held are fewer than `total` and this page brought rows, in place of
    * page × size below `total` (the goods waterfalls count their rows; an empty page ends them).
@@ -48,7 +50,7 @@ export function applyPage<T>(
   }
   const env = result.data
   if (!env || env.code !== 0) {
-    if (env?.msg) options.onRefuse?.(env.msg)
+    options.onRefuse?.(replyMsg(env, options.fallback ?? '加载失败，请稍后再试'))
     list?.endError()
     return []
   }

@@ -2,6 +2,7 @@
 // between the history view and the results view. The screen keeps its own tabs, lists and loaders.
 import { nextTick, ref, watch, type Ref } from 'vue'
 import { delSearchRecord, getSearchRecord, saveSearchRecord } from '@/api'
+import { replyMsg } from '@/api/reply'
 import { onShow } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import type { SearchRecord } from '@/api/records'
@@ -66,7 +67,7 @@ export function useSearchHistory(options: SearchHistoryOptions): SearchHistory {
     const r = await getSearchRecord({ limitNum: 10, type: options.recordType })
     if (seq !== historySeq || !r.ok) return
     if (r.data.code !== 0) {
-      toast(r.data.msg)
+      toast(replyMsg(r.data, '获取搜索历史失败'))
       return
     }
     historyList.value = Array.isArray(r.data.data) ? (r.data.data as SearchRecord[]) : []
@@ -76,7 +77,7 @@ export function useSearchHistory(options: SearchHistoryOptions): SearchHistory {
     const r = await delSearchRecord()
     if (!r.ok) return
     if (r.data.code !== 0) {
-      toast(r.data.msg)
+      toast(replyMsg(r.data, '删除失败，请稍后再试'))
       return
     }
     historySeq++
@@ -202,7 +203,7 @@ export function createLatestLoads<L extends LoadEnding>() {
       return
     }
     if (r.data.code !== 0) {
-      toast(r.data.msg)
+      toast(replyMsg(r.data, '搜索失败，请稍后再试'))
       list?.endError()
       return
     }

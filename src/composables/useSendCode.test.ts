@@ -21,7 +21,7 @@ beforeEach(() => {
 function setup(extra: Partial<SendCodeOptions> = {}) {
   const button = { start: vi.fn(), reset: vi.fn() }
   let rule!: ReturnType<typeof useSendCode>
-  mount(
+  const wrapper = mount(
     defineComponent({
       setup() {
         rule = useSendCode({
@@ -37,7 +37,7 @@ function setup(extra: Partial<SendCodeOptions> = {}) {
       },
     }),
   )
-  return { button, rule }
+  return { button, rule, wrapper }
 }
 
 describe('useSendCode', () => {
@@ -72,6 +72,17 @@ describe('useSendCode', () => {
     expect(button.reset).toHaveBeenCalledTimes(1)
     expect(server.seen).toHaveLength(0)
     expect(rule.init.value).toBe(true)
+  })
+
+  it('a screen closed during the wait before the send sends nothing', async () => {
+    const { button, rule, wrapper } = setup({ delay: 200 })
+    const sent = rule.sendCode()
+    wrapper.unmount()
+    await sent
+    await new Promise((r) => setTimeout(r, 250))
+    expect(server.seen).toEqual([])
+    expect(button.start).not.toHaveBeenCalled()
+    expect(ui.toasts).toEqual([])
   })
 
   it('sends once for two quick taps', async () => {

@@ -1,9 +1,10 @@
 // The SMS-code send rule shared by every screen with a code field: the screen's precondition, a short wait,
 // the screen's send-code endpoint, then the count-down on success and the button's reset on failure.
-import { ref, type Ref } from 'vue'
+import { onScopeDispose, ref, type Ref } from 'vue'
 import { toast } from '@/platform/ui'
 import { hideKeyboard } from '@/platform/system'
 import type { ApiEnvelope, ApiResult } from '@/api/types'
+import { replyMsg } from '@/api/reply'
 
 /** What the screen's count-down button (SendCodeButton) lets the rule do. */
 export interface SendCodeButtonHandle {
@@ -30,6 +31,13 @@ export function useSendCode(options: SendCodeOptions) {
   /** false from the moment a code is being sent until the button reports the end of its count-down */
   const init = ref(true)
   let sending = false
+  // the screen closed during the wait: no code goes out for it
+  let closed = false
+  let cancelWait: (() => void) | undefined
+  onScopeDispose(() => {
+    closed = true
+    cancelWait?.()
+  })
 
   async function sendCode(): Promise<void> {
     // a second tap while the first send is under way would send a second code
@@ -44,7 +52,15 @@ export function useSendCode(options: SendCodeOptions) {
     try {
       hideKeyboard()
       init.value = false
-      await new Promise((res) => setTimeout(res, options.delay ?? 800))
+      await new Promise<void>((res) => {
+        const timer = setTimeout(res, options.delay ?? 800)
+        cancelWait = () => {
+          clearTimeout(timer)
+          res()
+        }
+      })
+      cancelWait = undefined
+      if (closed) return
       const r = await options.send({ mobile: options.mobile() })
       if (r.ok && r.data?.code === 0) {
         toast(options.successText)
@@ -52,7 +68,7 @@ export function useSendCode(options: SendCodeOptions) {
         return
       }
       // a 422 has had the client's toast already; no answer at all shows nothing
-      if (r.ok) toast(typeof r.data?.msg === 'string' && r.data.msg ? r.data.msg : '发送失败')
+      if (r.ok) toast(replyMsg(r.data, '发送失败'))
       if (options.onFailure === 'start') options.button.value?.start()
       else options.button.value?.reset()
     } finally {

@@ -1,7 +1,10 @@
 // What the login and the phone binding screens do with a fresh token, and where the login screen goes next.
 import { saveDeviceInfoUser, type ApiResult, type TokenResponse } from '@/api'
+import { replyMsg } from '@/api/reply'
+import type { SocialPreInfo } from '@/types/app'
 import { useUserStore } from '@/store'
 import { navigation } from '@/platform/navigation'
+import { handOver, takeHandedOver } from '@/platform/navigation/handover'
 import { getSystemInfo } from '@/platform/system'
 import { toast } from '@/platform/ui'
 import { LOGIN_ROUTE } from '@/common/request'
@@ -32,8 +35,19 @@ export function replyToken(r: ApiResult<TokenResponse>): string | undefined {
   if (!r.ok) return undefined
   const token = r.data?.access_token
   if (typeof token === 'string' && token) return token
-  toast(typeof r.data?.msg === 'string' && r.data.msg ? r.data.msg : '登录失败')
+  toast(replyMsg(r.data, '登录失败'))
   return undefined
+}
+
+/** Open the phone binding with the pre-login record; the binding takes its record only from here. */
+export function openBindPhone(info: SocialPreInfo): Promise<void> {
+  handOver(BIND_PHONE_ROUTE, info)
+  return navigation.open(BIND_PHONE_ROUTE, { params: info })
+}
+
+/** The pre-login record the binding screen received, when this run's login screen handed it over. */
+export function takeSocialPreInfo(received: unknown): SocialPreInfo | undefined {
+  return takeHandedOver<SocialPreInfo>(BIND_PHONE_ROUTE, received)
 }
 
 /** Keep the token and fill the user snapshot (not waited for), then report the device. */

@@ -16,11 +16,50 @@ export interface SimulatedDevice {
 
 let cached: SimulatedDevice | undefined
 
+const APP_NAMES: readonly AppName[] = ['weixin', 'qq', 'alipay']
+
+type Rec = Record<string, unknown>
+const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
+const oneOf = <T extends string>(v: unknown, allowed: readonly T[]): T | undefined =>
+  allowed.includes(v as T) ? (v as T) : undefined
+
+/** A login answer: the value under `key` as text, or the error it names; anything else counts as absent. */
+function loginAnswer(v: unknown, key: 'code' | 'openId'): Rec | undefined {
+  if (!isRecord(v)) return undefined
+  if (typeof v[key] === 'string' && v[key]) return v
+  if ('error' in v) return { error: String(v.error) }
+  return undefined
+}
+
+/**
+ * The record with every key the facilities read in the form they expect. Anyone can write the record by hand: a
+ * key holding something else (a text where a record belongs, say) counts as absent. Other keys pass unchanged.
+ */
+function normalise(raw: Rec): SimulatedDevice {
+  const rec: Rec = { ...raw }
+  const qq = loginAnswer(raw.qqLogin, 'openId')
+  const fields: Rec = {
+    platform: oneOf(raw.platform, ['android', 'ios', 'web'] as const),
+    versionCode: typeof raw.versionCode === 'number' && Number.isFinite(raw.versionCode) ? raw.versionCode : undefined,
+    pushClientId: raw.pushClientId === null || (typeof raw.pushClientId === 'string' && raw.pushClientId) ? raw.pushClientId : undefined,
+    installedApps: Array.isArray(raw.installedApps) ? raw.installedApps.filter((a) => APP_NAMES.includes(a as AppName)) : undefined,
+    wechatLogin: loginAnswer(raw.wechatLogin, 'code'),
+    qqLogin: qq && 'openId' in qq ? { openId: qq.openId, profile: isRecord(qq.profile) ? qq.profile : {} } : qq,
+    payment: oneOf(raw.payment, ['success', 'fail', 'cancel'] as const),
+    permissions: oneOf(raw.permissions, ['granted', 'denied'] as const),
+  }
+  for (const [k, v] of Object.entries(fields)) {
+    if (v === undefined) delete rec[k]
+    else rec[k] = v
+  }
+  return rec as SimulatedDevice
+}
+
 /** The record as it is now; read from storage at start and again after `resetDevice`. */
 export function device(): SimulatedDevice {
   if (!cached) {
-    const rec = getStorage<SimulatedDevice>('device')
-    cached = rec && typeof rec === 'object' && !Array.isArray(rec) ? rec : {}
+    const rec = getStorage<unknown>('device')
+    cached = isRecord(rec) ? normalise(rec) : {}
   }
   return cached
 }

@@ -1,4 +1,5 @@
 // App-level handlers: launch once, show at launch and whenever the page is visible again, hide when it is hidden.
+// The screen on top hears of it through the stack, which fires only loaded screens and catches what they throw.
 import { stack } from './navigation'
 
 type Handler = () => void
@@ -25,20 +26,22 @@ function run(list: Handler[], name: string): void {
   }
 }
 
+/** The page became visible again or was hidden. */
+export function appVisibilityChanged(visible: boolean): void {
+  if (visible) {
+    run(handlers.show, 'show')
+    stack.appShown()
+  } else {
+    stack.appHidden()
+    run(handlers.hide, 'hide')
+  }
+}
+
 /** Fire launch then show, and follow the page's visibility from now on. */
 export function startAppLifecycle(): void {
   if (started) return
   started = true
   run(handlers.launch, 'launch')
   run(handlers.show, 'show')
-  document.addEventListener('visibilitychange', () => {
-    const top = stack.top()
-    if (document.visibilityState === 'visible') {
-      run(handlers.show, 'show')
-      if (top) for (const fn of top.hooks.show) fn()
-    } else {
-      if (top) for (const fn of top.hooks.hide) fn()
-      run(handlers.hide, 'hide')
-    }
-  })
+  document.addEventListener('visibilitychange', () => appVisibilityChanged(document.visibilityState === 'visible'))
 }

@@ -1,7 +1,9 @@
-// Pickers, permission steps and the form upload of the media facility, in a browser.
+// Pickers, permission steps, picture preview and the form upload of the media facility, in a browser.
 // Pickers are the browser's file input; permissions come from the simulated device's `permissions`.
 import { networkTimeout } from '@/config/app'
-import { device } from './device'
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+import { device, recordCall } from './device'
 import { alert, confirm } from './ui'
 
 export interface PickedFile {
@@ -132,26 +134,41 @@ export interface UploadFileOptions {
   file: Blob
   fileName?: string
   timeout?: number
+  /** the share of the body sent so far, 0 to 1 */
+  onProgress?: (fraction: number) => void
 }
 
-/** One multipart form POST. Sends no credentials: it goes to the bucket, not the server. */
-export async function uploadFile(options: UploadFileOptions): Promise<UploadFileResult> {
+/** One multipart form POST, telling `onProgress` how much of the body has gone out. Sends no credentials: it
+ * goes to the bucket, not the server. */
+export function uploadFile(options: UploadFileOptions): Promise<UploadFileResult> {
   const form = new FormData()
   for (const [k, v] of Object.entries(options.fields)) form.append(k, v)
   form.append(options.name, options.file, options.fileName ?? 'file')
-  const ctrl = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    ctrl.abort()
-  }, options.timeout ?? networkTimeout.uploadFile)
-  try {
-    const res = await fetch(options.url, { method: 'POST', body: form, signal: ctrl.signal, credentials: 'omit' })
-    const body = await res.text().catch(() => '')
-    return { ok: true, status: res.status, body }
-  } catch {
-    return { ok: false, errMsg: timedOut ? '上传超时，请稍后再试' : '网络连接失败，请检查网络后再试' }
-  } finally {
-    clearTimeout(timer)
-  }
+  return new Promise((resolve) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open('POST', options.url)
+    xhr.withCredentials = false
+    xhr.timeout = options.timeout ?? networkTimeout.uploadFile
+    if (options.onProgress) {
+      const report = options.onProgress
+      xhr.upload.addEventListener('progress', (e) => {
+        if (e.lengthComputable && e.total > 0) report(e.loaded / e.total)
+      })
+    }
+    xhr.addEventListener('load', () => resolve({ ok: true, status: xhr.status, body: String(xhr.responseText ?? '') }))
+    xhr.addEventListener('timeout', () => resolve({ ok: false, errMsg: '上传超时，请稍后再试' }))
+    const failed = () => resolve({ ok: false, errMsg: '网络连接失败，请检查网络后再试' })
+    xhr.addEventListener('error', failed)
+    xhr.addEventListener('abort', failed)
+    xhr.send(form)
+  })
+}
+
+// ---- picture preview
+
+/** The phone's full-screen picture preview, starting at `current`. */
+export function previewImage(urls: string[], current = 0): void {
+  recordCall('previewImage', { urls, current })
+  if (!urls.length) return
+  showImagePreview({ images: urls, startPosition: Math.max(0, Math.min(current, urls.length - 1)), closeable: true })
 }

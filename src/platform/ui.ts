@@ -25,8 +25,9 @@ export interface ToastOptions {
   duration?: number
 }
 
-/** A text-only toast; a new one replaces the one on screen. */
+/** A text-only toast; a new one replaces the one on screen. An empty text shows nothing. */
 export function toast(text: string, options: ToastOptions = {}): void {
+  if (typeof text !== 'string' || !text.trim()) return
   textToast?.close()
   textToast = showToast({ message: text, duration: options.duration ?? 1500, forbidClick: false, className: 'app-toast' })
 }
@@ -54,6 +55,8 @@ export interface ConfirmOptions {
   content: string
   cancelText?: string
   confirmText?: string
+  /** a tap beside the dialog closes it, as "取消" does */
+  closeOnOverlay?: boolean
 }
 
 /** Dialog with a title, a text and "取消" / "确定"; resolves true on confirm. */
@@ -64,6 +67,7 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
       message: options.content,
       cancelButtonText: options.cancelText ?? '取消',
       confirmButtonText: options.confirmText ?? '确定',
+      closeOnClickOverlay: options.closeOnOverlay ?? false,
       className: 'app-dialog',
     })
     return true

@@ -3,6 +3,7 @@
 import { UPDATE_ROUTE } from '@/config/routes'
 import type { VersionRecord } from '@/types/app'
 import { navigation } from './navigation'
+import { handOver, takeHandedOver } from './navigation/handover'
 
 export interface SilentInstallRequest {
   url: string
@@ -22,9 +23,15 @@ export function silentInstallRequests(): readonly SilentInstallRequest[] {
   return requests
 }
 
-/** Open the update screen with the whole record. */
+/** Open the update screen with the whole record; the screen shows only an offer opened this way. */
 export function openUpdateScreen(record: VersionRecord): Promise<void> {
+  handOver(UPDATE_ROUTE, record)
   return navigation.open(UPDATE_ROUTE, { obj: record })
+}
+
+/** The offer the update screen received, when this run's update check made it; an address alone makes none. */
+export function takeUpdateOffer(received: unknown): VersionRecord | undefined {
+  return takeHandedOver<VersionRecord>(UPDATE_ROUTE, received)
 }
 
 /** A package address the update screen may offer: http or https only. */

@@ -144,11 +144,11 @@ describe('uploadToStorage against the bucket', () => {
 
   it('signs each upload anew, so an upload hours after the screen opened still goes through', async () => {
     const sent: string[] = []
-    const realFetch = globalThis.fetch
-    globalThis.fetch = ((url: string, init?: RequestInit) => {
-      sent.push(String((init?.body as FormData).get('policy')))
-      return realFetch(url, init)
-    }) as typeof fetch
+    const realSend = XMLHttpRequest.prototype.send
+    const send = vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(function (this: XMLHttpRequest, body) {
+      sent.push(String((body as FormData).get('policy')))
+      realSend.call(this, body)
+    })
     vi.useFakeTimers({ toFake: ['Date'] })
     try {
       const opened = Date.now()
@@ -161,7 +161,7 @@ describe('uploadToStorage against the bucket', () => {
       expect(expiry[1] - expiry[0]).toBeGreaterThanOrEqual(3 * 3600 * 1000)
     } finally {
       vi.useRealTimers()
-      globalThis.fetch = realFetch
+      send.mockRestore()
     }
   })
 

@@ -22,6 +22,8 @@ export interface UploadPolicy {
   uploadFileSize: number
 }
 
+export type MediaKind = 'picture' | 'video'
+
 export type UploadFolder = 'app' | 'kiosk_mate/collect_clothes_photo' | 'kiosk_voice/collect_clothes_photo'
 
 function base64(bytes: Uint8Array): string {
@@ -57,7 +59,7 @@ export function buildUploadPolicy(
 /** folder/YYYY-M/<seconds>000<10000..100000>.jpg|.mp4 */
 export function buildObjectKey(
   folder: UploadFolder,
-  kind: 'picture' | 'video',
+  kind: MediaKind,
   now: Date = new Date(),
   random: () => number = Math.random,
 ): string {
@@ -86,9 +88,15 @@ export type UploadOutcome = { ok: true; url: string } | { ok: false; errMsg: str
  * to `target`; otherwise a dialog tells why and nothing is appended. The policy is signed for this upload,
  * so a screen left open for hours still uploads.
  */
-export async function uploadToStorage(file: Blob, key: string, target: UploadTarget): Promise<UploadOutcome> {
+export async function uploadToStorage(
+  file: Blob,
+  key: string,
+  target: UploadTarget,
+  onProgress?: (fraction: number) => void,
+): Promise<UploadOutcome> {
   const policy = buildUploadPolicy()
   const res = await uploadFile({
+    onProgress,
     url: policy.host,
     name: 'file',
     file,
@@ -119,6 +127,14 @@ export async function uploadToStorage(file: Blob, key: string, target: UploadTar
 /** A screen's permission step: resolves true when the picker may open. */
 export type PermissionStep = () => Promise<boolean>
 
+/** Follows each upload a pick starts, for composers that draw a tile per upload in flight. */
+export interface UploadWatcher {
+  start(key: string, kind: MediaKind): void
+  progress(key: string, fraction: number): void
+  /** settled: stored (its address is in the target by now) or not */
+  end(key: string, outcome: UploadOutcome): void
+}
+
 export interface PickUploadResult {
   /** the picker's failure (its code tells a cancel from a refusal) */
   pickError?: { errCode: number; errMsg: string }
@@ -128,11 +144,21 @@ export interface PickUploadResult {
   outcomes: UploadOutcome[]
 }
 
+function startUpload(file: Blob, key: string, kind: MediaKind, target: UploadTarget, watch?: UploadWatcher): Promise<UploadOutcome> {
+  if (!watch) return uploadToStorage(file, key, target)
+  watch.start(key, kind)
+  return uploadToStorage(file, key, target, (f) => watch.progress(key, f)).then((outcome) => {
+    watch.end(key, outcome)
+    return outcome
+  })
+}
+
 async function uploadPicked(
   picked: PickResult,
   folder: UploadFolder,
-  kind: 'picture' | 'video',
+  kind: MediaKind,
   target: UploadTarget,
+  watch?: UploadWatcher,
 ): Promise<PickUploadResult> {
   if (!picked.ok) return { pickError: { errCode: picked.errCode, errMsg: picked.errMsg }, outcomes: [] }
   const started: Promise<UploadOutcome>[] = []
@@ -144,7 +170,7 @@ async function uploadPicked(
       toast(tooLargeText(tooLarge), { duration: 3000 })
       break
     }
-    started.push(uploadToStorage(f.file, buildObjectKey(folder, kind), target))
+    started.push(startUpload(f.file, buildObjectKey(folder, kind), kind, target, watch))
   }
   return { tooLarge, outcomes: await Promise.all(started) }
 }
@@ -156,13 +182,14 @@ export interface PictureUploadOptions {
   count?: number
   sourceType?: MediaSource[]
   permission?: PermissionStep
+  watch?: UploadWatcher
 }
 
 /** Pick up to `count` pictures and upload each; stops at the first one above the size limit. */
 export async function pickAndUploadPictures(options: PictureUploadOptions): Promise<PickUploadResult> {
   if (options.permission && !(await options.permission())) return { outcomes: [] }
   const picked = await pickImages({ count: options.count ?? 9, sizeType: ['original', 'compressed'], sourceType: options.sourceType ?? ['album'] })
-  return uploadPicked(picked, options.folder, 'picture', options.target)
+  return uploadPicked(picked, options.folder, 'picture', options.target, options.watch)
 }
 
 export interface VideoUploadOptions {
@@ -170,11 +197,12 @@ export interface VideoUploadOptions {
   target: UploadTarget
   sourceType?: MediaSource[]
   permission?: PermissionStep
+  watch?: UploadWatcher
 }
 
 /** Pick one video and upload it unless it is above the size limit. */
 export async function pickAndUploadVideo(options: VideoUploadOptions): Promise<PickUploadResult> {
   if (options.permission && !(await options.permission())) return { outcomes: [] }
   const picked = await pickVideo({ sourceType: options.sourceType ?? ['album', 'camera'] })
-  return uploadPicked(picked, options.folder, 'video', options.target)
+  return uploadPicked(picked, options.folder, 'video', options.target, options.watch)
 }

@@ -9,7 +9,7 @@ vi.mock('@/platform/ui', async (orig) => ({
 
 import { useTestServer, type Answer, type Seen } from '@test/testServer'
 import { navigation, stack } from '@/platform/navigation'
-import { mountStack, screenEl, until } from '@test/screens'
+import { layOutList, mountStack, screenEl, until } from '@test/screens'
 import { HELP_DETAILS_ROUTE } from '@/utils/openPost'
 
 const HOME = 'pages/index/index'
@@ -69,17 +69,8 @@ async function openHome() {
   await flushPromises()
   const home = () => screenEl(HOME)
   const list = home().querySelector<HTMLElement>('.mls-list')!
-  Object.defineProperty(list, 'clientHeight', { configurable: true, get: () => VIEW })
-  Object.defineProperty(list, 'scrollHeight', {
-    configurable: true,
-    get: () => VIEW + home().querySelectorAll('.help-card').length * ROW,
-  })
+  const scrollToBottom = layOutList(list, () => home().querySelectorAll('.help-card').length, ROW, VIEW)
   const rows = () => [...home().querySelectorAll('.help-card__text')].map((el) => el.textContent?.trim())
-  const scrollToBottom = async () => {
-    list.scrollTop = list.scrollHeight - VIEW
-    list.dispatchEvent(new Event('scroll'))
-    await flushPromises()
-  }
   const text = () => home().textContent ?? ''
   const slides = () => [...home().querySelectorAll('.banner__slide')]
   return { home, list, rows, scrollToBottom, text, slides }

@@ -4,6 +4,7 @@ import { appConfig } from '@/config/app'
 import { findRoute, isTabRoute } from '@/config/routes'
 import { toast } from '../ui'
 import { ScreenStack, type ScreenRecord, type StackView } from './stack'
+import LoadFailedScreen from './LoadFailedScreen.vue'
 import { fromHash, toHash, type LoadQuery, type QueryInput } from './query'
 
 export type { StackView, ScreenRecord } from './stack'
@@ -26,6 +27,7 @@ export async function loadScreen(route: string): Promise<Component> {
 
 export const stack = new ScreenStack({
   load: loadScreen,
+  failedScreen: LoadFailedScreen,
   entryRoute: appConfig.entryRoute,
   onBadQuery: () => toast('页面参数有误'),
   onChange: () => syncAddressBar(),
@@ -81,6 +83,16 @@ export function exposeToStack(values: Record<string, unknown>): void {
   const rec = current()
   if (rec) Object.assign(rec.exposed, values)
 }
+/** Load this screen's code once more, when it would not load; resolves whether it came. */
+export function useRetryLoad(): () => Promise<boolean> {
+  const rec = current()
+  return () => (rec ? stack.retry(rec) : Promise.resolve(false))
+}
+/** Whether this component's screen is still open (false once it was closed); a late reply checks it before moving. */
+export function useScreenOpen(): () => boolean {
+  const rec = current()
+  return () => !rec?.unloaded
+}
 /** The route of the screen this component belongs to. */
 export function useScreenRoute(): string | undefined {
   return current()?.route
@@ -107,8 +119,20 @@ function syncAddressBar(): void {
   }
 }
 
-/** Open the first screens: the address's screen when it names one, else the entry tab. */
+/**
+ * Open the first screens: the address's screen when it names one, else the entry tab. Never rejects: whatever
+ * fails is logged, and the app goes on with what the stack holds.
+ */
 export async function startNavigation(options: { bindHistory?: boolean } = {}): Promise<void> {
+  try {
+    await openFirstScreens(options)
+  } catch (e) {
+    console.error('start-up navigation failed', e)
+    if (!stack.top()) await stack.relaunch(appConfig.entryRoute).catch((err: unknown) => console.error('no entry screen', err))
+  }
+}
+
+async function openFirstScreens(options: { bindHistory?: boolean }): Promise<void> {
   const link = typeof location !== 'undefined' ? fromHash(location.hash) : undefined
   const known = link && findRoute(link.route) ? link : undefined
   if (options.bindHistory) {
@@ -119,7 +143,7 @@ export async function startNavigation(options: { bindHistory?: boolean } = {}): 
       if ((e.state as { app?: string } | null)?.app !== 'base') return
       if (stack.pages.value.length > 1) {
         onBase = true
-        void stack.back(1)
+        void guard(stack.back(1))
       } else {
         // on the bottom screen the next back leaves the app
         onBase = true

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { ScreenStack } from './stack'
@@ -30,9 +30,17 @@ const Screen = defineComponent({
   },
 })
 
+/** routes whose code will not load until taken out again */
+const unreachable = new Set<string>()
+const Failed = defineComponent({ setup: () => () => h('div', { class: 'failed' }, 'failed') })
+
 function makeStack() {
   const stack = new ScreenStack({
-    load: async (route) => defineComponent({ setup: () => () => h(Screen, { route }) }),
+    load: async (route) => {
+      if (unreachable.has(route)) throw new TypeError('Failed to fetch dynamically imported module')
+      return defineComponent({ setup: () => () => h(Screen, { route }) })
+    },
+    failedScreen: Failed,
     entryRoute: 'pages/index/index',
     mountTimeout: 1000,
   })
@@ -64,6 +72,7 @@ const routes = (stack: ScreenStack) => stack.screens().map((s) => short(s.route)
 beforeEach(() => {
   log = []
   loads = []
+  unreachable.clear()
 })
 
 describe('screen stack lifecycle', () => {
@@ -205,5 +214,89 @@ describe('transparent windows', () => {
     await stack.open('appUpdate/pages/upgrade/index', { obj: { edition_number: 465 } })
     await nextTick()
     expect(stack.visible().map((r) => short(r.route))).toEqual(['index', 'upgrade'])
+  })
+})
+
+describe('a screen whose code will not load', () => {
+  it('opens as the failure screen; a retry that gets the code starts the real screen in its place', async () => {
+    const stack = await started()
+    unreachable.add(DETAILS)
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await stack.open(DETAILS, { params: { id: 3 } })
+    expect(stack.top()?.loadFailed).toBe(true)
+    expect(document.body.querySelector('.failed')).not.toBeNull()
+    expect(log).toEqual(['index:hide'])
+    // still unreachable: nothing changes
+    expect(await stack.retry(stack.top()!)).toBe(false)
+    unreachable.clear()
+    expect(await stack.retry(stack.top()!)).toBe(true)
+    errors.mockRestore()
+    expect(log).toEqual(['index:hide', 'helpStationDetails:load', 'helpStationDetails:show'])
+    expect(loads).toEqual([{ params: { id: 3 } }])
+    expect(routes(stack)).toEqual(['index', 'helpStationDetails'])
+    await stack.back()
+    expect(log.slice(-2)).toEqual(['helpStationDetails:unload', 'index:show'])
+  })
+
+  it('a tab that will not load leaves the other tabs working', async () => {
+    const stack = await started()
+    unreachable.add(SHOP)
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await stack.switchTab(SHOP)
+    errors.mockRestore()
+    expect(stack.top()?.loadFailed).toBe(true)
+    await stack.switchTab(HOME)
+    expect(routes(stack)).toEqual(['index'])
+    expect(log).toEqual(['index:hide', 'index:show'])
+  })
+})
+
+describe('double taps', () => {
+  it('an open of the route and query already being opened is dropped; another query is not', async () => {
+    const stack = await started()
+    await Promise.all([
+      stack.open(DETAILS, { params: { id: 1 } }),
+      stack.open(DETAILS, { params: { id: 1 } }),
+      stack.open(DETAILS, { params: { id: 2 } }),
+    ])
+    expect(stack.screens().map((s) => s.query.params)).toEqual([undefined, '%7B%22id%22%3A1%7D', '%7B%22id%22%3A2%7D'])
+    // once it is open, the same open is a new screen again
+    await stack.open(DETAILS, { params: { id: 2 } })
+    expect(routes(stack)).toHaveLength(4)
+  })
+})
+
+describe('app show and hide', () => {
+  it('reach only the loaded screen on top, and what its handlers throw is caught', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const Throwing = defineComponent({
+      setup() {
+        onLoad(() => log.push('load'))
+        onShow(() => {
+          log.push('show')
+          throw new Error('show failed')
+        })
+        onHide(async () => {
+          log.push('hide')
+          throw new Error('hide failed')
+        })
+        return () => h('div')
+      },
+    })
+    const stack = new ScreenStack({ load: async () => Throwing, entryRoute: HOME, mountTimeout: 1000 })
+    mount(defineComponent({ setup: () => () => stack.alive().map((rec) => h(ScreenHost, { record: rec, key: rec.id })) }))
+    const starting = stack.relaunch(HOME)
+    // not loaded yet: it hears nothing of the app coming back
+    await Promise.resolve()
+    stack.appShown()
+    await starting
+    stack.appHidden()
+    stack.appHidden()
+    stack.appShown()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(log).toEqual(['load', 'show', 'hide', 'show'])
+    // the async one is caught a moment later
+    expect(errors.mock.calls.map((c) => String(c[1])).sort()).toEqual(['Error: hide failed', 'Error: show failed', 'Error: show failed'])
+    errors.mockRestore()
   })
 })

@@ -13,6 +13,8 @@ export interface ScreenRecord {
   /** keys whose JSON would not parse */
   badKeys: string[]
   component: Component
+  /** the screen's code would not load: `component` is the stack's failure screen */
+  loadFailed: boolean
   exposed: Record<string, unknown>
   hooks: { load: ((q: LoadQuery) => void)[]; show: (() => void)[]; hide: (() => void)[]; unload: (() => void)[] }
   loaded: boolean
@@ -31,6 +33,8 @@ export interface StackView {
 export interface StackOptions {
   /** the component of a route (lazily loaded chunk) */
   load: (route: string) => Promise<Component>
+  /** drawn in place of a screen whose code would not load; without one such an operation fails */
+  failedScreen?: Component
   entryRoute: string
   /** told when a screen received a key that should hold JSON and does not */
   onBadQuery?: (route: string, keys: string[]) => void
@@ -44,6 +48,16 @@ function normalise(route: string): string {
   return route.replace(/^\/+/, '').split('?')[0]
 }
 
+/** What makes two opens the same: the route and the query as it would travel. */
+function openKey(route: string, query: QueryInput | undefined): string | undefined {
+  try {
+    return `${route}?${JSON.stringify(encodeQuery(route, query))}`
+  } catch {
+    // a query that cannot be written fails in the operation itself
+    return undefined
+  }
+}
+
 export class ScreenStack {
   /** bottom to top */
   readonly pages = shallowRef<ScreenRecord[]>([])
@@ -51,6 +65,8 @@ export class ScreenStack {
   readonly tabs = shallowRef<ScreenRecord[]>([])
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
+  /** opens asked and not finished yet, by route and query */
+  private opening = new Map<string, Promise<void>>()
 
   constructor(private options: StackOptions) {}
 
@@ -85,9 +101,13 @@ export class ScreenStack {
 
   // ---- operations, run one after another
 
+  /** Put a screen on top. A second open of the same route and query while the first is under way is dropped. */
   open(route: string, query?: QueryInput): Promise<void> {
-    return this.run(async () => {
-      const r = normalise(route)
+    const r = normalise(route)
+    const key = openKey(r, query)
+    const pending = key === undefined ? undefined : this.opening.get(key)
+    if (pending) return pending
+    const done = this.run(async () => {
       if (findRoute(r)?.tab) return this.doSwitchTab(r)
       const below = this.top()
       const rec = await this.create(r, query)
@@ -95,6 +115,14 @@ export class ScreenStack {
       await this.start(rec)
       if (below) this.fire(below, 'hide')
     })
+    if (key !== undefined) {
+      this.opening.set(key, done)
+      const forget = () => {
+        if (this.opening.get(key) === done) this.opening.delete(key)
+      }
+      done.then(forget, forget)
+    }
+    return done
   }
 
   replace(route: string, query?: QueryInput): Promise<void> {
@@ -141,6 +169,35 @@ export class ScreenStack {
     })
   }
 
+  /**
+   * Load the code of a screen that would not load once more; when it comes, the screen takes the failed one's
+   * place and starts as if just opened. Resolves false when it still would not load.
+   */
+  retry(rec: ScreenRecord): Promise<boolean> {
+    return this.run(async () => {
+      if (!rec.loadFailed || rec.unloaded || !this.pages.value.includes(rec)) return false
+      const fresh = await this.create(rec.route, rec.raw)
+      if (fresh.loadFailed) return false
+      this.setPages(this.pages.value.map((p) => (p === rec ? fresh : p)))
+      this.setTabs(this.tabs.value.map((t) => (t === rec ? fresh : t)))
+      this.fire(rec, 'unload')
+      await this.start(fresh)
+      return true
+    })
+  }
+
+  /** The app went to the background: the screen on top hides. */
+  appHidden(): void {
+    const top = this.top()
+    if (top) this.fire(top, 'hide')
+  }
+
+  /** The app came back: the screen on top shows again. */
+  appShown(): void {
+    const top = this.top()
+    if (top) this.fire(top, 'show')
+  }
+
   /** Wait for every operation asked so far. */
   settled(): Promise<void> {
     return this.queue.then(() => undefined)
@@ -185,7 +242,7 @@ export class ScreenStack {
     await this.start(rec)
   }
 
-  private run(op: () => Promise<void>): Promise<void> {
+  private run<T>(op: () => Promise<T>): Promise<T> {
     const next = this.queue.then(op).finally(() => this.options.onChange?.())
     this.queue = next.catch(() => undefined)
     return next
@@ -193,7 +250,17 @@ export class ScreenStack {
 
   private async create(route: string, input: QueryInput | undefined): Promise<ScreenRecord> {
     if (!findRoute(route)) throw new Error(`no such route: ${route}`)
-    const component = await this.options.load(route)
+    let component: Component
+    let loadFailed = false
+    try {
+      component = await this.options.load(route)
+    } catch (e) {
+      // a flaky network, or a deploy that removed the chunks an old page still names
+      if (!this.options.failedScreen) throw e
+      console.error(`screen ${route} could not load`, e)
+      component = this.options.failedScreen
+      loadFailed = true
+    }
     const raw = encodeQuery(route, input)
     const { query, failed } = decodeQuery(route, raw)
     let markMounted: () => void = () => undefined
@@ -205,6 +272,7 @@ export class ScreenStack {
       query,
       badKeys: failed,
       component: markRaw(component),
+      loadFailed,
       exposed: {},
       hooks: { load: [], show: [], hide: [], unload: [] },
       loaded: false,
@@ -246,11 +314,14 @@ export class ScreenStack {
         if (!rec.loaded) return
         break
     }
+    const failed = (e: unknown) => console.error(`${hook} handler of ${rec.route} failed`, e)
     for (const fn of rec.hooks[hook]) {
       try {
-        ;(fn as (q?: LoadQuery) => void)(hook === 'load' ? rec.query : undefined)
+        const result: unknown = (fn as (q?: LoadQuery) => unknown)(hook === 'load' ? rec.query : undefined)
+        // an async handler's rejection is caught too
+        if (result instanceof Promise) result.catch(failed)
       } catch (e) {
-        console.error(`${hook} handler of ${rec.route} failed`, e)
+        failed(e)
       }
     }
   }

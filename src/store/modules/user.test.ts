@@ -9,7 +9,7 @@ import { createSessionStore, useUserStore } from '@/store'
 const nav = vi.hoisted(() => ({ opened: [] as string[], top: 'pages/user/index' }))
 vi.mock('@/platform/navigation', () => ({
   navigation: {
-    current: () => nav.top,
+    screens: () => [{ route: nav.top, query: {}, exposed: {} }],
     open: async (route: string) => {
       nav.opened.push(route)
       nav.top = route

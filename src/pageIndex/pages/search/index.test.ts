@@ -220,6 +220,11 @@ describe('global search: the 全部 loader', () => {
     await tab('图文')
     await answer(last(), envelope({ helpPostList: pageOf([]) }))
     expect(footer()).toBe('加载失败，点击重试')
+
+    // a refusal without a text of the server's own: the screen's own text stands
+    await tab('视频')
+    await answer(last(), envelope(null, 1, ''))
+    expect(h.toast).toHaveBeenLastCalledWith('搜索失败，请稍后再试')
   })
 })
 

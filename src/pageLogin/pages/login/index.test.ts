@@ -200,7 +200,7 @@ describe('login screen: SMS', () => {
   })
 
   it('a token reply without a token shows its msg and stays', async () => {
-    server.answer(() => ({ body: { msg: '用户名不存在或者密码错误' } }))
+    server.answer((req) => (req.pathname === '/auth/mobile/token/sms' ? { body: { msg: '用户名不存在或者密码错误' } } : undefined))
     await openLogin()
     await fill('13800138000', '000000')
     await click('.agree-box')

@@ -12,6 +12,9 @@ vi.mock('@/pages/user/index.vue', async () => (await import('@test/screens')).st
 import { http } from '@/common/request'
 import { startDroppingServer, startTestServer, type Answer, type DroppingServer, type Seen, type TestServer } from '@test/testServer'
 import { getStorage } from '@/platform/storage'
+import { navigation } from '@/platform/navigation'
+import { openBindPhone } from '@/pageLogin/session'
+import type { SocialPreInfo } from '@/types/app'
 import { buildStack, mountStack, screenEl, stackRoutes, typeInto, until } from '@test/screens'
 
 const BIND = 'pageUser/pages/bindPhone/index'
@@ -21,7 +24,7 @@ const MINE = 'pages/user/index'
 const BIND_PATH = '/user/user_info/thirdpart/bind/info/QQ'
 const TOKEN_PATH = '/auth/mobile/token/social'
 // as the pre-login answered it, with the type the login screen set
-const QQ_PRE = { openId: 'qq-open-1', unionId: 'qq-union-1', platFormType: 2, extra: { level: 3 }, type: 'QQ' }
+const QQ_PRE = { openId: 'qq-open-1', unionId: 'qq-union-1', platFormType: 2, extra: { level: 3 }, type: 'QQ' as const }
 
 let server: TestServer
 let host: VueWrapper | undefined
@@ -59,8 +62,11 @@ const click = async (sel: string) => {
 const calls = (path: string): Seen[] => server.seen.filter((s) => s.pathname === path)
 const done = () => el('.done-button')
 
-async function openBind(params: Record<string, unknown> = QQ_PRE): Promise<void> {
-  await buildStack(MINE, [LOGIN], [BIND, { params }])
+/** As the login screen does: the binding opened with this run's pre-login record. */
+async function openBind(params: SocialPreInfo = QQ_PRE): Promise<void> {
+  await buildStack(MINE, [LOGIN])
+  await openBindPhone(params)
+  await flushPromises()
 }
 
 function answer(bind: Answer | undefined, token: Answer | undefined) {
@@ -133,6 +139,23 @@ describe('phone binding', () => {
     expect(el<HTMLInputElement>('.code-input').value).toBe('123456')
     expect(done().hasAttribute('disabled')).toBe(false)
     expect(stackRoutes().at(-1)).toBe(BIND)
+  })
+
+  it('takes its record only from the login screen: the same record in an address binds nothing', async () => {
+    await buildStack(MINE, [LOGIN], [BIND, { params: QQ_PRE }])
+    await until(() => stackRoutes().at(-1) === LOGIN)
+    expect(stackRoutes()).toEqual([MINE, LOGIN])
+    expect(server.seen).toHaveLength(0)
+  })
+
+  it('closed before the 800 ms are up, a successful binding keeps the session and moves no screen', async () => {
+    answer({ body: { code: 0, msg: '成功', data: true } }, { body: { access_token: 'tok-qq' } })
+    await openBind()
+    await fillAndSubmit()
+    await until(() => getStorage('access_token') === 'tok-qq')
+    await navigation.back()
+    await new Promise((r) => setTimeout(r, 900))
+    expect(stackRoutes()).toEqual([MINE, LOGIN])
   })
 
   it('a token reply without a token shows msg and stays', async () => {
