@@ -11,7 +11,11 @@ export interface SimulatedDevice {
   wechatLogin?: { code: string } | { error: string }
   qqLogin?: { openId: string; profile: Record<string, unknown> } | { error: string }
   payment?: 'success' | 'fail' | 'cancel'
+  /** the payment providers the phone offers; any other value than a list means they cannot be listed */
+  paymentProviders?: string[] | null
   permissions?: 'granted' | 'denied'
+  /** unread messages of the customer-service chat */
+  chatUnread?: number
 }
 
 let cached: SimulatedDevice | undefined

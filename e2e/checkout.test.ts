@@ -1,0 +1,42 @@
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import { baseUrl, openApp, topRoute, topScreen, useBrowser } from './harness'
+
+useBrowser()
+
+const CONFIRM = 'pageShop/pages/confirmOrder/index'
+const DETAILS = 'pageOrder/pages/orderDetails/index'
+
+test('buy now: the confirmation prices the item, "去付款" pays through the phone, order details replaces it', async () => {
+  // what buy now opens for one wool detergent without properties
+  const params = encodeURIComponent(JSON.stringify([{ goodsId: 1001, num: 1, goodsPropertyIds: 0 }]))
+  const page = await openApp({ path: `#/${CONFIRM}?params=${encodeURIComponent(params)}`, user: true, device: { payment: 'success' }, name: 'checkout' })
+  const confirm = topScreen(page, CONFIRM)
+  await confirm.getByText('林沐澜').waitFor()
+  assert.match(await confirm.locator('.address-card').innerText(), /上海市上海市徐汇区漕溪北路88号/)
+  assert.match(await confirm.locator('.goods-card').innerText(), /羊毛羊绒中性洗涤剂[\s\S]*￥59\.90[\s\S]*x1/)
+  assert.match(await confirm.locator('[data-line="vip"]').innerText(), /银卡会员:享9\.5折\s*￥2\.99/)
+  assert.equal((await confirm.locator('.footer-pay').innerText()).trim(), '￥64.91')
+
+  // free freight: the offered coupon takes the 8.00 off
+  await confirm.getByText('免运费').click()
+  await confirm.locator('.footer-pay').getByText('￥56.91').waitFor()
+
+  await confirm.getByRole('button', { name: '去付款' }).click()
+  await page.waitForFunction((route) => location.hash.startsWith(`#/${route}`), DETAILS)
+  assert.equal(await topRoute(page), DETAILS)
+  assert.equal(await page.locator(`.screen[data-route="${CONFIRM}"]`).count(), 0)
+
+  const calls = await page.evaluate(() => (window as unknown as { __device: { calls: { facility: string; options: unknown }[] } }).__device.calls)
+  const paid = calls.filter((c) => c.facility === 'payment.requestPayment')
+  assert.equal(paid.length, 1)
+  assert.equal((paid[0].options as { provider: string }).provider, 'wxpay')
+  // the server learnt of the payment from the provider's notice, not from the app
+  const orders = ((await (await fetch(`${baseUrl}/__demo/orders`)).json()) as { data: { orderId: string; orderState: number; payPrice: string }[] }).data
+  assert.equal(orders.length, 1)
+  assert.equal(orders[0].orderState, 2)
+  assert.equal(orders[0].payPrice, '56.91')
+  // the hash carries the route's value, itself URI-encoded JSON
+  const hash = decodeURIComponent(decodeURIComponent(await page.evaluate(() => location.hash)))
+  assert.ok(hash.endsWith(`?params=${JSON.stringify({ orderId: orders[0].orderId, payWay: 2 })}`), hash)
+})
