@@ -29,7 +29,7 @@ test('from the home tab\'s learn picture to a tutorial: the library, a list by t
   await onRoute(page, LIBRARY)
   const library = topScreen(page, LIBRARY)
   await library.locator('.article-card').first().waitFor()
-  assert.equal(await library.locator('.banner__slide').count(), 3)
+  assert.equal(await library.locator('.carousel__slide').count(), 3)
   assert.equal((await library.locator('.search-entry__hint').textContent())?.trim(), '搜索图文教学、视频教学')
   assert.equal(await library.locator('.library-heading').textContent(), '推荐教学')
   // video tutorials are mixed in, with their duration over the cover

@@ -24,7 +24,7 @@ export interface SearchRecord extends OpenRecord {
 }
 
 export type { MallColumn } from '@/types/goods'
-export type GoodsDetail = OpenRecord
+export type { GoodsDetail } from '@/types/goods'
 export type GoodsComment = OpenRecord
 export type FlashSalePage = OpenRecord
 

@@ -1,11 +1,13 @@
 // The banners of a carousel (home tab, teaching library), fetched by the screen on show: the reply's `data`
 // replaces them whole without a look at `code`, and an older reply never replaces a newer one.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { bannerList } from '@/api'
 import type { Banner } from '@/api/records'
 
 export function useBanners(type: number, index: number) {
   const banners = ref<Banner[]>([])
+  /** the carousel's pictures, one per banner */
+  const pictures = computed(() => banners.value.map((b) => b.pic ?? ''))
   let call = 0
 
   async function getBanners(): Promise<void> {
@@ -16,5 +18,5 @@ export function useBanners(type: number, index: number) {
     banners.value = Array.isArray(data) ? data : []
   }
 
-  return { banners, getBanners }
+  return { banners, pictures, getBanners }
 }

@@ -43,7 +43,7 @@ describe('teaching library entry', () => {
     await navigation.relaunch('pages/user/index')
     await navigation.open(LIBRARY)
     const el = () => screenEl(LIBRARY)
-    const slides = () => [...el().querySelectorAll('.banner__slide img')].map((i) => i.getAttribute('src'))
+    const slides = () => [...el().querySelectorAll('.carousel__slide img')].map((i) => i.getAttribute('src'))
     await until(() => el().querySelectorAll('.article-card').length === 2 && slides().length === 2)
     expect(calls('/upms/adv/list').map((s) => s.url)).toEqual(['/upms/adv/list?type=20&index=0'])
     expect(calls('/post/post/app_page').map((s) => s.url)).toEqual(['/post/post/app_page?current=1&size=10&recommend=1&postTypes=1%2C2'])
