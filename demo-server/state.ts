@@ -47,11 +47,14 @@ export const socialLinks = keep(() => new Map<string, string>())
 
 const DEMO_NICKNAMES = ['沐澜洗护师', '小澜', '皮具养护人', '洗衣房掌柜', '净衣坊']
 
+/** users made so far: ids are never handed out twice, also after an account is cancelled */
+const made = keep(() => ({ count: 0 }))
+
 /** The user of a mobile number, made on first login with a Chinese demo nickname. */
 export function ensureUser(mobile: string, origin: string): DemoUser {
   let user = users.value.get(mobile)
   if (!user) {
-    const n = users.value.size
+    const n = made.value.count++
     user = {
       userId: 10001 + n,
       mobile,
@@ -68,4 +71,22 @@ export function issueToken(mobile: string): string {
   const token = randomUUID()
   tokens.value.set(token, mobile)
   return token
+}
+
+/** Give the user of `from` the number `to`: its tokens and social bindings follow it. */
+export function moveUser(from: string, to: string): void {
+  const user = users.value.get(from)
+  if (!user) return
+  users.value.delete(from)
+  user.mobile = to
+  users.value.set(to, user)
+  for (const [token, mobile] of tokens.value) if (mobile === from) tokens.value.set(token, to)
+  for (const [principal, mobile] of socialLinks.value) if (mobile === from) socialLinks.value.set(principal, to)
+}
+
+/** Forget the user of `mobile` with every token and social binding it had. */
+export function removeUser(mobile: string): void {
+  users.value.delete(mobile)
+  for (const [token, m] of tokens.value) if (m === mobile) tokens.value.delete(token)
+  for (const [principal, m] of socialLinks.value) if (m === mobile) socialLinks.value.delete(principal)
 }
