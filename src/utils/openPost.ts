@@ -68,3 +68,11 @@ export function openVideo(post: Post): Promise<void> {
 export function openTutorial(post: Post): Promise<void> {
   return openDetails(Number(post.postType) === POST_ARTICLE ? ARTICLE_DETAILS_ROUTE : VIDEO_DETAILS_ROUTE, post)
 }
+
+export const USER_HOME_ROUTE = 'pageHelpStation/pages/index/index'
+
+/** A user's home page (avatars of authors and commenters); nothing for a user without an id. */
+export function openUserHome(userId: Post['id'] | null | undefined): Promise<void> {
+  if (userId === null || userId === undefined || userId === '') return Promise.resolve()
+  return navigation.open(USER_HOME_ROUTE, { userId: String(userId) })
+}
