@@ -42,6 +42,16 @@ export interface MallColumn {
   pic?: string
 }
 
+/** The brand of a goods item: its card on goods details, the header of the goods list in brand mode. */
+export interface Brand {
+  name?: string
+  /** square logo address */
+  logoUrl?: string
+}
+
+/** The `orderFlag` of a goods page: 1 default, 2 by sales, 3 price descending, 4 price ascending, 5 newest first. */
+export type GoodsSortFlag = 1 | 2 | 3 | 4 | 5
+
 /** One entry of a selection handed to order confirmation. */
 export interface CheckoutItem {
   goodsId: number | string
