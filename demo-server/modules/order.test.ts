@@ -1,31 +1,12 @@
 // @vitest-environment node
 // the demo server finds its modules on disk, which needs node's own module addresses
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDemoServer, type DemoServer } from '../server'
-import { demoEnv } from '../../scripts/demo-env'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useDemoServer } from '@test/demoServer'
 
-let server: DemoServer
-let auth: Record<string, string>
+const demo = useDemoServer()
+const post = (path: string, body: unknown) => demo.call('POST', path, body)
 
-const post = async (path: string, body: unknown) =>
-  (await fetch(server.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...auth }, body: JSON.stringify(body) })).json()
-
-async function signIn(mobile: string): Promise<Record<string, string>> {
-  const r = await fetch(`${server.url}/auth/mobile/token/sms?grant_type=mobile&mobile=SMS@${mobile}&code=123456`, {
-    method: 'POST',
-    headers: { Authorization: `Basic ${demoEnv('').VITE_TOKEN_CLIENT_CREDENTIAL}` },
-  })
-  return { Authorization: `Bearer ${((await r.json()) as { access_token: string }).access_token}` }
-}
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await fetch(server.url + '/__demo/reset', { method: 'POST' })
-  auth = await signIn('13800138000')
-})
+beforeEach(() => demo.signIn('13800138000'))
 
 // one wool detergent at 59.90; a new user holds 满100减15 (id 1), 满50减5 (id 2) and a free-freight coupon (id 3)
 const wool = [{ goodsId: 1001, num: 1, goodsPropertyIds: 0 }]
@@ -78,7 +59,7 @@ describe('demo order pricing', () => {
     expect((await calculate({ orderGoodsList: [{ goodsId: 1001, num: 2, goodsPropertyIds: 0 }] })).totalPrice).toBe('119.80')
     expect(await post('/order/mall_order/calculate', calcBody({ orderGoodsList: [{ goodsId: 9, num: 1, goodsPropertyIds: 0 }] }))).toMatchObject({ code: 1 })
     expect(await post('/order/mall_order/calculate', calcBody({ addressId: 999 }))).toMatchObject({ code: 1, msg: '收货地址不存在' })
-    auth = {}
+    demo.signOut()
     expect(await post('/order/mall_order/calculate', calcBody())).toMatchObject({ code: 1, msg: '访问此资源需要完全身份验证' })
   })
 })
@@ -86,7 +67,7 @@ describe('demo order pricing', () => {
 describe('demo orders and payment', () => {
   const create = (over: Record<string, unknown> = {}) =>
     post('/order/mall_order/create', { ...calcBody({ addressId: 1, userCouponId: 2, fareCouponId: '3' }), payWay: '2', remark: '放门口', userId: 10001, ...over })
-  const demoOrders = async () => (await (await fetch(server.url + '/__demo/orders')).json()).data as Record<string, unknown>[]
+  const demoOrders = async () => (await demo.call('GET', '/__demo/orders')).data as Record<string, unknown>[]
 
   it('creates an unpaid order priced on the server, one sub-order per brand, 30 minutes to pay; its coupons are used up', async () => {
     expect(await create({ addressId: '' })).toMatchObject({ code: 1, msg: '请选择收货地址' })
@@ -131,7 +112,7 @@ describe('demo orders and payment', () => {
 
   it("refuses to prepare another user's order", async () => {
     const { data } = await create()
-    auth = await signIn('13900139000')
+    await demo.signIn('13900139000')
     expect(await post('/order/mall_order/pay_order', { orderId: data.orderId, payWay: 2 })).toMatchObject({ code: 1, msg: '订单不存在' })
   })
 })

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto'
 import type { DemoApi } from '../server'
 import { fail, ok } from '../server'
 import { keep, type DemoUser } from '../state'
-import { demoBrands, goodsRow, summaryOf } from '../data/goods'
+import { demoBrands, goodsDetailOf, goodsRow, summaryOf } from '../data/goods'
 import { accountOf, DEMO_VIP, type DemoAddress, type DemoCoupon } from '../userData'
 import { signedInUser } from './user'
 import { centsText, toCents } from '../../src/utils/money'
@@ -61,12 +61,13 @@ export interface Pricing {
 
 const isEmpty = (v: unknown) => v === undefined || v === null || v === ''
 
-/** The goods item as pricing reads it: its row (with any detail fields it carries), its picture and brand. */
+/** The goods item as pricing reads it: its row, its property groups and price list, its picture and brand. */
 function pricedGoods(goodsId: unknown, origin: string): PricedGoods | undefined {
   const row = goodsRow(goodsId)
   if (!row) return undefined
   const brand = demoBrands.find((b) => b.brandId === row.brandId)
-  return { ...row, ...summaryOf(row, origin), brandId: row.brandId, brand: brand ? { name: brand.name } : null } as PricedGoods
+  const { propertyList, goodsPriceList } = goodsDetailOf(row, origin, Date.now())
+  return { ...row, ...summaryOf(row, origin), propertyList, goodsPriceList, brandId: row.brandId, brand: brand ? { name: brand.name } : null } as PricedGoods
 }
 
 /** Unit price and texts of one selection entry: the combination's price when the price list holds it. */

@@ -42,9 +42,10 @@ export interface UserFavArgs extends PageQuery {
   userId: Id
 }
 export interface AddCartArgs {
-  brandId: Id
+  brandId: Id | null
   goodsId: Id
-  goodsPropertyIds: unknown
+  /** the chosen property ids joined by ",", or the number 0 */
+  goodsPropertyIds: string | 0
   num: number
 }
 export interface MallFavArgs {
