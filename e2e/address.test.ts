@@ -35,7 +35,7 @@ test('adds an address through the region cascade, then picks another one on the 
   page.on('request', (r) => {
     if (r.url().endsWith('/order/mall_order/calculate')) calcs.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>)
   })
-  const params = encodeURIComponent(JSON.stringify([{ goodsId: 1001, num: 1, goodsPropertyIds: 0 }]))
+  const params = encodeURIComponent(JSON.stringify([{ goodsId: 1001, num: 1, goodsPropertyIds: '101,201' }]))
   await page.goto(`${baseUrl}/#/${CONFIRM}?params=${encodeURIComponent(params)}`)
   // a new hash alone does not start the app again
   await page.reload()
