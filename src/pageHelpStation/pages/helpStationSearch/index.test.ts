@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { useTestServer, type Answer, type Seen } from '@test/testServer'
 import { navigation } from '@/platform/navigation'
-import { mountStack, screenEl, until } from '@test/screens'
+import { until } from '@test/screens'
+import { openSearchScreen } from '@test/search'
 import { HELP_DETAILS_ROUTE } from '@/utils/openPost'
 // loaded here, not inside the first test's time
 import './index.vue'
@@ -38,32 +39,10 @@ afterEach(() => {
 })
 
 async function openSearch() {
-  host = mountStack()
-  await navigation.relaunch('pages/user/index')
-  await navigation.open(SEARCH)
-  await flushPromises()
-  const el = () => screenEl(SEARCH)
-  const input = () => host!.find(`.screen[data-route="${SEARCH}"] input`)
-  const all = (sel: string) => [...el().querySelectorAll<HTMLElement>(sel)]
-  await until(() => all('.history__chip').length === 1)
-  return {
-    el,
-    all,
-    tabs: () => all('.van-tab').map((t) => t.textContent?.trim()),
-    activeTab: () => el().querySelector('.van-tab--active')?.textContent?.trim(),
-    rows: () => all('.help-card__text').map((t) => t.textContent),
-    footer: () => el().querySelector('.mls-list__footer')?.textContent?.trim(),
-    tab: async (name: string) => {
-      all('.van-tab').find((t) => t.textContent?.trim() === name)!.click()
-      await flushPromises()
-    },
-    type: (text: string) => input().setValue(text),
-    confirm: async (text?: string) => {
-      if (text !== undefined) await input().setValue(text)
-      await input().trigger('keypress', { keyCode: 13 })
-      await flushPromises()
-    },
-  }
+  const t = await openSearchScreen(SEARCH)
+  host = t.host
+  await until(() => t.all('.history__chip').length === 1)
+  return { ...t, tabs: () => t.titles('.van-tab'), rows: () => t.all('.help-card__text').map((r) => r.textContent) }
 }
 
 describe('help-station search', () => {
