@@ -38,8 +38,24 @@ export interface DemoAccount {
   coupons: DemoCoupon[]
 }
 
-/** The membership level every demo user holds, with its price factor. */
-export const DEMO_VIP = { mallVipName: '银卡会员', discount: 0.95 }
+/** Membership levels, lowest first: the growth a level starts at and its badge picture. */
+export const VIP_LEVELS = [
+  { name: '普通会员', from: 0, icon: 'vip-1' },
+  { name: '银卡会员', from: 200, icon: 'vip-2' },
+  { name: '金卡会员', from: 1000, icon: 'vip-3' },
+  { name: '钻石会员', from: 3000, icon: 'vip-4' },
+]
+/** the growth a new demo user starts with */
+export const START_GROWTH = 260
+
+export function vipLevelOf(growth: number): (typeof VIP_LEVELS)[number] {
+  let level = VIP_LEVELS[0]
+  for (const l of VIP_LEVELS) if (growth >= l.from) level = l
+  return level
+}
+
+/** The membership level every demo user's orders are priced at (the level a new user starts at), with its factor. */
+export const DEMO_VIP = { mallVipName: vipLevelOf(START_GROWTH).name, discount: 0.95 }
 
 const accounts = keep(() => new Map<number, DemoAccount>())
 const ids = keep(() => ({ address: 1, coupon: 1 }))

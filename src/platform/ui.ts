@@ -88,12 +88,16 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
   }
 }
 
-/** Dialog with a text and a single confirm button. */
-export async function alert(content: string, options: { title?: string; confirmText?: string } = {}): Promise<void> {
+/** Dialog with a text and a single confirm button; a tap on the mask does not close it. */
+export async function alert(
+  content: string,
+  options: { title?: string; confirmText?: string; confirmColor?: string } = {},
+): Promise<void> {
   await showDialog({
     title: options.title,
     message: content,
     confirmButtonText: options.confirmText ?? '确定',
+    confirmButtonColor: options.confirmColor,
     className: 'app-dialog',
   }).catch(() => undefined)
 }

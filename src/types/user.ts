@@ -8,8 +8,25 @@ export interface SessionUser {
   mobile?: string
 }
 
+/** The Mine tab's counts of the user's orders by state. */
+export interface OrderCounts {
+  waitPayCount?: number
+  waitShipCount?: number
+  waitReceiveCount?: number
+  waitCommentCount?: number
+}
+
 /** `data` of `getUserInfo`; the session reads the four fields of `SessionUser`. */
 export interface UserIndexInfo extends SessionUser {
+  /** 1 when the user has signed in today */
+  singFlag?: number | string
+  vipGrowth?: number
+  /** the current membership level's name and badge picture */
+  mallVipName?: string
+  mallVipIcon?: string
+  /** every level, lowest first */
+  mallVipNameList?: { name?: string }[]
+  mallOrder?: OrderCounts
   [key: string]: unknown
 }
 

@@ -53,3 +53,11 @@ export function openPostDetails(post: Post): boolean {
 export function openHelpPost(post: Post): Promise<void> {
   return openDetails(HELP_DETAILS_ROUTE, post)
 }
+
+export const USER_HOME_ROUTE = 'pageHelpStation/pages/index/index'
+
+/** A user's home page (avatars of authors and commenters); nothing for a user without an id. */
+export function openUserHome(userId: Post['id'] | null | undefined): Promise<void> {
+  if (userId === null || userId === undefined || userId === '') return Promise.resolve()
+  return navigation.open(USER_HOME_ROUTE, { userId: String(userId) })
+}
