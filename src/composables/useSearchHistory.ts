@@ -6,6 +6,7 @@ import { replyMsg } from '@/api/reply'
 import { onShow } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import type { SearchRecord } from '@/api/records'
+import type { Reply } from '@/api/shared'
 
 export type { SearchRecord }
 
@@ -186,5 +187,30 @@ export function createLatestLoads<L extends LoadEnding>() {
     }
   }
 
-  return { begin, cancel }
+  /**
+   * One load of `list` by `call`, applied only while it is the latest: a failed call or a reply without data
+   * ends the load as failed, a refusal also shows its `msg`; `apply` fills the lists from the reply's data and
+   * returns whether more pages follow, or undefined when the data lacks what it reads.
+   */
+  async function run<D>(list: L | null | undefined, call: () => Reply<D>, apply: (data: D) => boolean | undefined): Promise<void> {
+    const ticket = begin(list)
+    const r = await call()
+    // overtaken: its list's load was already ended when the newer one started
+    if (!ticket.isLatest()) return
+    ticket.done()
+    if (!r.ok) {
+      list?.endError()
+      return
+    }
+    if (r.data.code !== 0) {
+      toast(replyMsg(r.data, '搜索失败，请稍后再试'))
+      list?.endError()
+      return
+    }
+    const more = r.data.data ? apply(r.data.data) : undefined
+    if (more === undefined) list?.endError()
+    else list?.endSuccess(more)
+  }
+
+  return { begin, cancel, run }
 }
