@@ -150,3 +150,26 @@ export interface CheckoutItem {
   /** the chosen property ids joined by "," in the order of the goods' groups, or the number 0 when there are none */
   goodsPropertyIds: string | 0
 }
+
+/** One line of the user's cart, valid or expired. */
+export interface CartLine {
+  cartId: number | string
+  goodsId: number | string
+  thumbUrl?: string
+  name?: string
+  /** the chosen properties as one text, may be empty */
+  propertyDesc?: string
+  /** unit price in yuan, a number or a numeric text; shown as it came */
+  sellPrice?: number | string
+  num: number
+  /** the chosen property ids joined by ",", or empty, absent or 0 for goods without properties */
+  goodsPropertyIds?: string | number | null
+  /** the screen's tick; lines as the server sends them carry none */
+  checkValue?: boolean
+}
+
+/** The user's cart: the valid lines and the expired ones, each in the order shown. */
+export interface UserCart {
+  list?: CartLine[]
+  expireList?: CartLine[]
+}
