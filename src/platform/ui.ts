@@ -1,22 +1,18 @@
 // Toast, the one modal loading indicator, dialogs and the action sheet.
 import { createApp, h, ref } from 'vue'
-import {
-  allowMultipleToast,
-  closeToast,
-  showToast,
-  showLoadingToast,
-  showDialog,
-  showConfirmDialog,
-  showNotify,
-  ActionSheet,
-} from 'vant'
+import { allowMultipleToast, closeToast, showToast, showLoadingToast } from 'vant/es/toast'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
-import 'vant/es/notify/style'
+import 'vant/es/toast/style/index'
+
+// the dialogs, the action sheet and the notify bar come with the first one shown: the first screen needs none
+const dialogKit = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]).then(([m]) => m)
+const sheetKit = () => Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style/index')]).then(([m]) => m)
+const notifyKit = () => Promise.all([import('vant/es/notify'), import('vant/es/notify/style/index')]).then(([m]) => m)
 
 allowMultipleToast(true)
+
+// a toast is a status message that is read out, not a dialog that takes the focus
+const STATUS = { role: 'status', 'aria-live': 'polite' } as const
 
 let textToast: ToastWrapperInstance | undefined
 let loading: ToastWrapperInstance | undefined
@@ -29,7 +25,7 @@ export interface ToastOptions {
 export function toast(text: string, options: ToastOptions = {}): void {
   if (typeof text !== 'string' || !text.trim()) return
   textToast?.close()
-  textToast = showToast({ message: text, duration: options.duration ?? 1500, forbidClick: false, className: 'app-toast' })
+  textToast = showToast({ message: text, duration: options.duration ?? 1500, forbidClick: false, className: 'app-toast', ...STATUS })
 }
 
 /** The one modal loading indicator. Showing it again only changes its text. */
@@ -38,7 +34,7 @@ export function showLoading(text = '加载中'): void {
     loading.message = text
     return
   }
-  loading = showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'app-loading' })
+  loading = showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'app-loading', ...STATUS })
 }
 
 export function hideLoading(): void {
@@ -61,6 +57,7 @@ export interface ConfirmOptions {
 
 /** Dialog with a title, a text and "取消" / "确定"; resolves true on confirm. */
 export async function confirm(options: ConfirmOptions): Promise<boolean> {
+  const { showConfirmDialog } = await dialogKit()
   try {
     await showConfirmDialog({
       title: options.title,
@@ -78,6 +75,7 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
 
 /** Dialog with a text and a single confirm button. */
 export async function alert(content: string, options: { title?: string; confirmText?: string } = {}): Promise<void> {
+  const { showDialog } = await dialogKit()
   await showDialog({
     title: options.title,
     message: content,
@@ -87,7 +85,8 @@ export async function alert(content: string, options: { title?: string; confirmT
 }
 
 /** Action sheet of texts; resolves with the tapped index, or -1 when dismissed. */
-export function actionSheet(items: string[], cancelText = '取消'): Promise<number> {
+export async function actionSheet(items: string[], cancelText = '取消'): Promise<number> {
+  const { ActionSheet } = await sheetKit()
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -123,7 +122,7 @@ export function actionSheet(items: string[], cancelText = '取消'): Promise<num
 
 /** A red message bar under the status bar, for a form's refused check. */
 export function notify(text: string, duration = 2000): void {
-  showNotify({ type: 'danger', message: text, duration, className: 'app-notify' })
+  void notifyKit().then(({ showNotify }) => showNotify({ type: 'danger', message: text, duration, className: 'app-notify' }))
 }
 
 /** Close every toast (tests and screen changes that should not carry one over). */
