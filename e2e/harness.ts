@@ -3,7 +3,7 @@ import { after, afterEach, before } from 'node:test'
 import { mkdirSync } from 'node:fs'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchChromium } from '../scripts/chromium'
-import { demoEnv } from '../scripts/demo-env'
+import { demoToken } from '../demo-server/signIn'
 
 export const baseUrl = process.env.E2E_URL ?? 'http://127.0.0.1:8787'
 
@@ -96,12 +96,7 @@ export function topScreen(page: Page, route: string) {
 
 /** Local storage of a user signed in on the demo server by SMS code, for `openApp({ storage })`. */
 export async function signedIn(mobile = '13800138000'): Promise<Record<string, unknown>> {
-  const q = new URLSearchParams({ mobile: `SMS@${mobile}`, code: '123456', grant_type: 'mobile' })
-  const r = await fetch(`${baseUrl}/auth/mobile/token/sms?${q}`, {
-    method: 'POST',
-    headers: { Authorization: `Basic ${demoEnv('').VITE_TOKEN_CLIENT_CREDENTIAL}` },
-  })
-  const { access_token } = (await r.json()) as { access_token: string }
+  const access_token = await demoToken(baseUrl, mobile)
   const me = await (await fetch(`${baseUrl}/user/user_info/my_index`, { headers: { Authorization: `Bearer ${access_token}` } })).json()
   const { userId, avatar, nickName } = me.data as Record<string, unknown>
   return { access_token, userInfo: { userId, avatar, nickName, mobile } }

@@ -13,8 +13,8 @@ test('the home tab shows banners, entries and the help feed; a card opens help p
   await home.locator('.help-card').first().waitFor()
   assert.equal(await home.locator('.home-title__text').textContent(), '沐澜舍 • 专注洗衣')
   assert.equal((await home.locator('.home-search .search-entry__hint').textContent())?.trim(), '搜知识、问答、技巧、视频、商品')
-  assert.equal(await home.locator('.home-banner__slide').count(), 3)
-  assert.equal(await home.locator('.home-banner__dot').count(), 3)
+  assert.equal(await home.locator('.carousel__slide').count(), 3)
+  assert.equal(await home.locator('.carousel__dot').count(), 3)
   assert.equal(await home.locator('.help-card').count(), 10)
   // the demo feed's second post carries a video: drawn as its snapshot
   const snap = home.locator('.help-card').nth(1).locator('.help-card__thumb[data-video] img')

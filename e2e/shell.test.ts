@@ -15,7 +15,8 @@ test('opens on the home tab with the five tabs in order', async () => {
 })
 
 test('switching tabs shows each tab and the Mine tab its _un picture', async () => {
-  const page = await openApp({ name: 'shell-tabs' })
+  // signed in: a signed-out Mine tab is asked for a login, which covers the tab bar
+  const page = await openApp({ name: 'shell-tabs', user: true })
   await page.locator('.tab-item[data-route="pages/user/index"]').click()
   await page.waitForFunction(() => location.hash === '#/pages/user/index')
   assert.equal(await topRoute(page), 'pages/user/index')

@@ -12,7 +12,7 @@ test('the mall tab: heading, columns, two pages of cards; a column opens its goo
   const shop = topScreen(page, SHOP)
   await shop.locator('.goods-card').first().waitFor()
   assert.equal(await shop.locator('.shop-heading__title').textContent(), '澜舍商城')
-  assert.equal((await shop.locator('.shop-search__hint').textContent())?.trim(), '想买什么？搜搜看')
+  assert.equal((await shop.locator('.shop-search .search-entry__hint').textContent())?.trim(), '想买什么？搜搜看')
   const columns = shop.locator('.shop-column__pic')
   assert.ok((await columns.count()) >= 4)
   await shop.locator('.goods-card').nth(19).waitFor()

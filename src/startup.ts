@@ -108,12 +108,13 @@ export function isSilentInstall(record: VersionRecord): boolean {
   return Number(record.package_type) === 1 && Number(record.edition_silence) === 1
 }
 
-export type UpdateOutcome = 'none' | 'silent' | 'screen'
+/** 'none': no update is due (also for a reply without a record); 'failed': no reply to read (422, no answer). */
+export type UpdateOutcome = 'none' | 'silent' | 'screen' | 'failed'
 
 export async function checkForUpdate(): Promise<UpdateOutcome> {
   const installed = installedVersionCode()
   const r = await getLatestVer(getSystemInfo().platform)
-  if (!r.ok) return 'none'
+  if (!r.ok) return 'failed'
   const record = (r.data as { data?: unknown } | null)?.data
   if (!record || typeof record !== 'object') return 'none'
   const ver = record as VersionRecord

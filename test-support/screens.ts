@@ -1,11 +1,15 @@
 /* eslint-disable vue/one-component-per-file -- test helpers, each builds a throwaway component */
 // Helpers of the screen tests: the app's real screen stack drawn by a small host, a stand-in for the screens of
-// other parts of the app that a test puts below the screen it tries, and a laid-out paged list.
+// other parts of the app that a test puts below the screen it tries, a laid-out paged list, and the servers the
+// screens talk to.
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, flushPromises } from '@vue/test-utils'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { navigation, onLoad, stack, useScreenRoute } from '@/platform/navigation'
 import ScreenHost from '@/platform/navigation/ScreenHost.vue'
+import { http } from '@/common/request'
+import { startDroppingServer, startTestServer, type DroppingServer, type Seen, type TestServer } from './testServer'
 
 /** A screen that only shows its route. */
 export function stubScreen() {
@@ -63,6 +67,49 @@ export async function typeInto(el: HTMLInputElement, text: string): Promise<void
   el.value = text
   el.dispatchEvent(new Event('input', { bubbles: true }))
   await flushPromises()
+}
+
+export interface ScreenTestServers {
+  server: TestServer
+  /** a server that takes connections and drops them: a call without an answer */
+  dropper: DroppingServer
+  /** the stack drawn for the current test */
+  host: VueWrapper | undefined
+  /** requests of the current test to a path */
+  calls(path: string): Seen[]
+}
+
+/**
+ * For a file of screen tests: a test server and a dropping server for the whole file, and for each test the
+ * client pointed at the test server, its records and answers cleared, `arrange` run, and a fresh stack mounted.
+ */
+export function useScreenServers(arrange: () => void = () => undefined): ScreenTestServers {
+  const ctx: ScreenTestServers = {
+    server: undefined as unknown as TestServer,
+    dropper: undefined as unknown as DroppingServer,
+    host: undefined,
+    calls: (path) => ctx.server.seen.filter((s) => s.pathname === path),
+  }
+  beforeAll(async () => {
+    ctx.server = await startTestServer()
+    ctx.dropper = await startDroppingServer()
+  })
+  afterAll(async () => {
+    await ctx.server.close()
+    await ctx.dropper.close()
+  })
+  beforeEach(() => {
+    http.defaults.baseURL = ctx.server.url
+    ctx.server.seen.length = 0
+    ctx.server.answer(() => undefined)
+    arrange()
+    ctx.host = mountStack()
+  })
+  afterEach(() => {
+    ctx.host?.unmount()
+    ctx.host = undefined
+  })
+  return ctx
 }
 
 /**

@@ -140,3 +140,4 @@ export async function startDroppingServer(): Promise<DroppingServer> {
     close: () => new Promise<void>((r) => tcp.close(() => r())),
   }
 }
+

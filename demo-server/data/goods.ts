@@ -1,6 +1,6 @@
 // Demo goods of the mall: the columns, the goods that the mall pages, the global search glimpses and the
 // checkout prices. The six first goods have picture files in files/goods; the others are drawn by mallPictures.
-import type { GoodsSummary, GoodsTag, MallColumn } from '../../src/types/goods'
+import type { GoodsDetail, GoodsPrice, GoodsSummary, GoodsTag, MallColumn, PropertyGroup } from '../../src/types/goods'
 import type { ProductLook } from './mallPictures'
 
 const HOT: GoodsTag = { id: 1, tagName: '热销', tagColor: '#FF6A3D' }
@@ -23,7 +23,7 @@ export interface DemoGoodsRow {
   saleQuantity: number
   /** absent: the record carries no tag list */
   tagList?: GoodsTag[]
-  /** a picture file of files/goods */
+  /** a picture file of files/goods (the card's picture; the gallery is drawn from `look`) */
   file?: string
   /** a drawn picture; neither file nor look: no picture */
   look?: ProductLook
@@ -76,12 +76,12 @@ export const demoBrands = [
 ]
 
 export const demoGoodsRows: DemoGoodsRow[] = [
-  { goodsId: 1001, columnId: 12, name: '羊毛羊绒中性洗涤剂 去渍不伤纤维', desc: '中性配方，手洗机洗都温和', specification: '1L/瓶', sellPrice: 59.9, saleQuantity: 2318, tagList: [HOT, FREE], file: 'wool-detergent.svg', brandId: 1, age: 120 },
-  { goodsId: 1002, columnId: 31, name: '真皮护理膏 皮衣皮包滋养上光', desc: '天然蜂蜡滋养，一抹亮如新', specification: '200g/支', sellPrice: 39, saleQuantity: 1562, tagList: [HOT], file: 'leather-cream.svg', brandId: 3, promo: 'running', age: 90 },
-  { goodsId: 1003, columnId: 22, name: '便携去渍笔 咖啡油渍随手去', desc: '随身一支，污渍当场解决', specification: '10ml×3支', sellPrice: 25.8, saleQuantity: 4120, tagList: [NEW, FREE], file: 'stain-pen.svg', brandId: 2, age: 12 },
-  { goodsId: 1004, columnId: 61, name: '羽绒服免水洗清洁剂 去油去渍', desc: '喷一喷擦一擦，羽绒不结块', specification: '500ml/瓶', sellPrice: 45, saleQuantity: 987, tagList: [NEW], file: 'down-cleaner.svg', age: 30 },
-  { goodsId: 1005, columnId: 13, name: '真丝柔顺护理剂 防静电', desc: '丝滑如初，告别静电', specification: '500ml/瓶', sellPrice: 68, saleQuantity: 640, tagList: [FREE], file: 'silk-softener.svg', brandId: 1, age: 60 },
-  { goodsId: 1006, columnId: 41, name: '小白鞋清洁泡沫 免洗去黄', desc: '免水洗，一擦即白', specification: '260ml/瓶', sellPrice: 29.9, saleQuantity: 3391, tagList: [HOT, NEW], file: 'sneaker-foam.svg', brandId: 2, promo: 'soon', age: 8 },
+  { goodsId: 1001, columnId: 12, name: '羊毛羊绒中性洗涤剂 去渍不伤纤维', desc: '中性配方，手洗机洗都温和', specification: '1L/瓶', sellPrice: 59.9, saleQuantity: 2318, tagList: [HOT, FREE], file: 'wool-detergent.svg', look: look('bottle', '#256FFE', '羊毛羊绒', '中性洗涤剂'), brandId: 1, age: 120 },
+  { goodsId: 1002, columnId: 31, name: '真皮护理膏 皮衣皮包滋养上光', desc: '天然蜂蜡滋养，一抹亮如新', specification: '200g/支', sellPrice: 39, saleQuantity: 1562, tagList: [HOT], file: 'leather-cream.svg', look: look('jar', '#A0642D', '护理膏', '真皮'), brandId: 3, promo: 'running', age: 90 },
+  { goodsId: 1003, columnId: 22, name: '便携去渍笔 咖啡油渍随手去', desc: '随身一支，污渍当场解决', specification: '10ml×3支', sellPrice: 25.8, saleQuantity: 4120, tagList: [NEW, FREE], file: 'stain-pen.svg', look: look('pen', '#FF8A00', '去渍笔', ''), brandId: 2, age: 12 },
+  { goodsId: 1004, columnId: 61, name: '羽绒服免水洗清洁剂 去油去渍', desc: '喷一喷擦一擦，羽绒不结块', specification: '500ml/瓶', sellPrice: 45, saleQuantity: 987, tagList: [NEW], file: 'down-cleaner.svg', look: look('bottle', '#19A974', '羽绒服', '免水洗'), age: 30 },
+  { goodsId: 1005, columnId: 13, name: '真丝柔顺护理剂 防静电', desc: '丝滑如初，告别静电', specification: '500ml/瓶', sellPrice: 68, saleQuantity: 640, tagList: [FREE], file: 'silk-softener.svg', look: look('bottle', '#C084FC', '真丝', '柔顺'), brandId: 1, age: 60 },
+  { goodsId: 1006, columnId: 41, name: '小白鞋清洁泡沫 免洗去黄', desc: '免水洗，一擦即白', specification: '260ml/瓶', sellPrice: 29.9, saleQuantity: 3391, tagList: [HOT, NEW], file: 'sneaker-foam.svg', look: look('spray', '#94A3B8', '小白鞋', '泡沫'), brandId: 2, promo: 'soon', age: 8 },
   { goodsId: 1007, columnId: 11, name: '浓缩洗衣液 薰衣草香 洗衣店大桶装', desc: '一瓶顶三瓶，低泡易漂洗，洗衣店、酒店布草都适用', specification: '2kg/桶', sellPrice: 79, saleQuantity: 5203, tagList: [HOT, PRO], look: look('bottle', '#4D6BFE', '浓缩', '洗衣液'), brandId: 1, promo: 'running', age: 200 },
   { goodsId: 1008, columnId: 21, name: '强力油渍净 厨师服工装去油', desc: '顽固油污，喷上即溶', specification: '500ml/瓶', sellPrice: 36, saleQuantity: 2210, tagList: [PRO], look: look('spray', '#FF8A00', '油渍净', '强力去油'), brandId: 2, age: 75 },
   { goodsId: 1009, columnId: 23, name: '血渍汗渍专用去除剂', desc: '生物酶分解，冷水即可', specification: '300ml/瓶', sellPrice: 32, saleQuantity: 1108, tagList: [NEW], look: look('bottle', '#E5484D', '血渍', '生物酶'), brandId: 2, age: 5 },
@@ -176,4 +176,161 @@ export function findGoods(filter: GoodsFilter): DemoGoodsRow[] {
   }
   if (orderFlag && order[orderFlag]) rows = [...rows].sort(order[orderFlag])
   return rows
+}
+
+// ---- details: property groups, prices by combination, the promotion
+
+interface PropertyPlan {
+  groups: { parentName: string; options: [id: number, name: string][] }[] | null | undefined
+  /** combination key -> price and promotion price; combinations left out have no entry */
+  prices?: [key: number | string, sell: number, active: number][]
+}
+
+const cents = (yuan: number | string) => Math.round(Number(yuan) * 100)
+const yuan = (c: number) => c / 100
+
+/** Goods whose choice the screens must bear: two groups with a gap in the price list, no groups, number ids. */
+const plans: Record<number, PropertyPlan> = {
+  1001: {
+    groups: [
+      { parentName: '容量', options: [[101, '1L'], [102, '2L']] },
+      { parentName: '香型', options: [[201, '无香'], [202, '薰衣草']] },
+    ],
+    // 2L 薰衣草 is not sold
+    prices: [['101,201', 59.9, 49.9], ['101,202', 62.9, 52.9], ['102,201', 109, 95]],
+  },
+  1002: { groups: [{ parentName: '规格', options: [[301, '200g'], [302, '400g']] }], prices: [['301', 39, 29.9], ['302', 69, 55]] },
+  1003: { groups: undefined },
+  1004: { groups: null },
+  // one group whose price entries carry their id as a number
+  1005: { groups: [{ parentName: '容量', options: [[51, '500ml'], [52, '1L']] }], prices: [[51, 68, 68], [52, 118, 118]] },
+  1011: { groups: [] },
+  // no properties, and the goods-level price is the text "12.50"
+  1033: { groups: undefined },
+}
+
+function planOf(row: DemoGoodsRow): PropertyPlan {
+  const own = plans[row.goodsId]
+  if (own) return own
+  const one = row.goodsId * 10 + 1
+  const two = one + 1
+  const price = cents(row.sellPrice)
+  const off = (c: number) => (row.promo ? Math.round(c * 0.8) : c)
+  return {
+    groups: [{ parentName: '规格', options: [[one, row.specification], [two, `${row.specification}×2`]] }],
+    prices: [[String(one), yuan(price), yuan(off(price))], [String(two), yuan(Math.round(price * 1.9)), yuan(off(Math.round(price * 1.9)))]],
+  }
+}
+
+function groupsOf(plan: PropertyPlan): PropertyGroup[] | null | undefined {
+  return plan.groups?.map((g) => ({
+    parentName: g.parentName,
+    childList: g.options.map(([propertyId, propertyName]) => ({ propertyId, propertyName })),
+  }))
+}
+
+function pricesOf(row: DemoGoodsRow, plan: PropertyPlan, origin: string): GoodsPrice[] | undefined {
+  if (!plan.prices) return undefined
+  const names = new Map(plan.groups?.flatMap((g) => g.options) ?? [])
+  return plan.prices.map(([key, sell, active], i) => ({
+    goodsPropertyId: key,
+    sellPrice: sell,
+    activePrice: active,
+    thumbUrl: row.look ? mallPicture(origin, `goods-${row.goodsId}-${(i % 2) + 1}`) : thumbOf(row, origin),
+    goodsPropertyName: String(key).split(',').map((id) => names.get(Number(id)) ?? id).join(' '),
+  }))
+}
+
+/** "yyyy-MM-dd HH:mm:ss" in the server's local time. */
+export function localDateTime(t: number): string {
+  const d = new Date(t)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+const HOUR = 3600_000
+const DAY = 24 * HOUR
+
+function promotionOf(row: DemoGoodsRow, now: number) {
+  if (row.promo === 'running') {
+    return { beginTime: localDateTime(now - DAY), endTime: localDateTime(now + 2 * DAY + 3 * HOUR + 25 * 60_000), name: '限时特惠', content: '立减10元' }
+  }
+  if (row.promo === 'soon') {
+    return { beginTime: localDateTime(now + 1.5 * HOUR), endTime: localDateTime(now + 3 * DAY), name: '新品首发', content: '首发价' }
+  }
+  return null
+}
+
+const freeShipping = (row: DemoGoodsRow) => row.tagList?.some((t) => t.tagName === '包邮')
+
+/** The details record of one goods item at `now` (ms). */
+export function goodsDetailOf(row: DemoGoodsRow, origin: string, now: number): GoodsDetail {
+  const plan = planOf(row)
+  const prices = pricesOf(row, plan, origin)
+  const sells = prices?.map((p) => Number(p.sellPrice)) ?? []
+  const low = sells.length ? Math.min(...sells) : Number(row.sellPrice)
+  const high = sells.length ? Math.max(...sells) : Number(row.sellPrice)
+  const brand = demoBrands.find((b) => b.brandId === row.brandId)
+  const groups = groupsOf(plan)
+  const detail: GoodsDetail = {
+    goodsId: row.goodsId,
+    name: row.name,
+    use: `${row.desc}。${row.name ?? ''}，${row.specification}，适合家庭与洗衣店日常使用。使用前请先在衣物不显眼处试用，避免阳光直射，放在儿童接触不到的地方。`,
+    desc: row.desc,
+    sellPrice: row.sellPrice,
+    sellPricestr: low === high ? String(row.sellPrice) : `${low}-${high}`,
+    activePrice: row.promo ? yuan(Math.round(cents(row.sellPrice) * 0.8)) : row.sellPrice,
+    thumbUrl: thumbOf(row, origin),
+    picList: row.look ? [thumbOf(row, origin), ...[1, 2].map((v) => mallPicture(origin, `goods-${row.goodsId}-${v}`))].map((pic) => ({ pic })) : [],
+    picsList: row.look ? [1, 2].map((n) => ({ pic: mallPicture(origin, `detail-${row.goodsId}-${n}`) })) : [],
+    label: freeShipping(row) ? '正品保障,极速发货,七天无理由退换,包邮' : '正品保障,极速发货,七天无理由退换',
+    fullName: groups?.length ? groups.map((g) => g.parentName).join(' / ') : row.specification,
+    freight: freeShipping(row) ? '包邮' : '满99元包邮，不满收运费8元',
+    score: Math.floor(Number(row.sellPrice)),
+    saleQuantity: row.saleQuantity,
+    fav: 0,
+    brandId: brand ? brand.brandId : null,
+    brand: brand ? { name: brand.name, logoUrl: mallPicture(origin, `logo-${brand.brandId}`) } : null,
+    mallActive: promotionOf(row, now),
+    commentVO: { total: 0, otherValOne: 0, otherValTwo: '100%', records: [] },
+    videoList: [],
+    introList: [
+      { id: 1, name: '品牌', content: brand?.name ?? '沐澜舍优选' },
+      { id: 2, name: '规格', content: row.specification },
+      { id: 3, name: '保质期', content: '3年' },
+    ],
+  }
+  if (groups !== undefined) detail.propertyList = groups
+  if (prices) detail.goodsPriceList = prices
+  return detail
+}
+
+export interface LinePrice {
+  sellPrice: number | string | undefined
+  thumbUrl: string | undefined
+  /** the chosen properties as one text, empty without groups */
+  propertyDesc: string
+}
+
+/**
+ * What one cart or order line of the item costs, as goods details shows it: the price entry of a full
+ * combination, else the goods level (also for an item without groups, which takes 0 or nothing); the promotion
+ * price while it runs. Undefined for a choice the item cannot have: a partial combination or an unknown id.
+ */
+export function linePrice(row: DemoGoodsRow, goodsPropertyIds: unknown, origin: string, now: number): LinePrice | undefined {
+  const d = goodsDetailOf(row, origin, now)
+  const groups = d.propertyList ?? []
+  const running = row.promo === 'running'
+  const price = (from: { sellPrice?: number | string; activePrice?: number | string }) => (running ? from.activePrice : from.sellPrice)
+  if (!groups.length) {
+    const none = goodsPropertyIds === 0 || goodsPropertyIds === '0' || goodsPropertyIds === '' || goodsPropertyIds == null
+    return none ? { sellPrice: price(d), thumbUrl: d.thumbUrl, propertyDesc: '' } : undefined
+  }
+  if (typeof goodsPropertyIds !== 'string') return undefined
+  const ids = goodsPropertyIds.split(',')
+  const options = groups.map((g, i) => (g.childList ?? []).find((o) => String(o.propertyId) === ids[i]))
+  if (ids.length !== groups.length || options.some((o) => !o)) return undefined
+  const entry = d.goodsPriceList?.find((p) => String(p.goodsPropertyId) === goodsPropertyIds)
+  if (entry) return { sellPrice: price(entry), thumbUrl: entry.thumbUrl, propertyDesc: entry.goodsPropertyName ?? '' }
+  return { sellPrice: price(d), thumbUrl: d.thumbUrl, propertyDesc: options.map((o) => o?.propertyName ?? '').join(' ') }
 }

@@ -1,8 +1,8 @@
 // The mall: its columns, the goods pages, and the drawn pictures they show.
 import type { DemoApi } from '../server'
-import { ok, reply } from '../server'
-import { columnsOf, demoBrands, demoColumns, findGoods, goodsRow, summaryOf } from '../data/goods'
-import { badgeSvg, columnSvg, logoSvg, productSvg } from '../data/mallPictures'
+import { fail, ok, reply } from '../server'
+import { columnsOf, demoBrands, demoColumns, findGoods, goodsDetailOf, goodsRow, summaryOf } from '../data/goods'
+import { badgeSvg, columnSvg, detailSvg, logoSvg, productSvg } from '../data/mallPictures'
 
 function int(v: string | undefined): number | undefined {
   if (v === undefined || v === '') return undefined
@@ -12,12 +12,22 @@ function int(v: string | undefined): number | undefined {
 
 const badges: Record<string, [string, string]> = { running: ['特惠', '#F23030'], soon: ['限时', '#FF8A00'] }
 
-/** A drawn picture by its name: goods-<id>[-<variant>], column-<id>, badge-<kind>, logo-<brandId>. */
+const detailLines: [string, string[]][] = [
+  ['产品亮点', ['温和配方，不伤面料', '洗衣店同款专业品质', '用量省，一瓶用得久']],
+  ['使用方法', ['按说明稀释或直接使用', '作用 3 到 5 分钟', '清水漂洗后晾干']],
+]
+
+/** A drawn picture by its name: goods-<id>[-<variant>], detail-<id>-<n>, column-<id>, badge-<kind>, logo-<brandId>. */
 export function drawnPicture(name: string): string | undefined {
   const [kind, a, b] = name.split('-')
   if (kind === 'goods') {
     const row = goodsRow(a)
     return row?.look ? productSvg(row.look, int(b) ?? 0) : undefined
+  }
+  if (kind === 'detail') {
+    const row = goodsRow(a)
+    const lines = detailLines[(int(b) ?? 1) - 1]
+    return row?.look && lines ? detailSvg(row.look, ...lines) : undefined
   }
   if (kind === 'column') {
     const c = demoColumns.find((x) => String(x.id) === a)
@@ -44,6 +54,11 @@ export function register(api: DemoApi): void {
     })
     const records = rows.slice((current - 1) * size, current * size).map((r) => summaryOf(r, req.origin))
     return ok({ records, total: rows.length, current, size })
+  })
+
+  api.get('/goods/mall_goods/column_detail', (req) => {
+    const row = goodsRow(req.query.goodsId)
+    return row ? ok(goodsDetailOf(row, req.origin, Date.now())) : fail('商品不存在或已下架')
   })
 
   api.get('/files/mall/:name', (req) => {

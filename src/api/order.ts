@@ -2,15 +2,11 @@
 import { request } from '@/common/request'
 import type {
   GoodsCommentRequest, LogisticsInfo, MallOrder, OrderCalculateRequest, OrderCalculation, OrderCreateRequest, OrderListReply,
-  PayOrderResult, UncommentedGoods,
+  PayOrderRequest, PayOrderResult, UncommentedGoods,
 } from './records'
 import type { PageQuery } from './types'
 import { type Reply, type Id } from './shared'
 
-export interface PayOrderRequest {
-  orderId: Id
-  payWay: number | string
-}
 export interface OrderListQuery extends PageQuery {
   /** null: orders of every state */
   orderState: number | string | null

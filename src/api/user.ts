@@ -3,8 +3,9 @@ import { request } from '@/common/request'
 import type { SocialPreInfo } from '@/types/app'
 import type {
   AppUserInfo, BaseUserInfo, ClaimableCoupon, FollowedUser, MemberCenter, TaProfile, UsableCoupons, UserAddress,
-  UserCart, UserCoupon, UserIndexInfo, UserPrivileges,
+  UserCoupon, UserIndexInfo, UserPrivileges,
 } from '@/types/user'
+import type { UserCart } from '@/types/goods'
 import { withQuery, withSegment } from './path'
 import type { OpenRecord, SearchRecord } from './records'
 import type { PageQuery, PageResult } from './types'
@@ -42,9 +43,10 @@ export interface UserFavArgs extends PageQuery {
   userId: Id
 }
 export interface AddCartArgs {
-  brandId: Id
+  brandId: Id | null
   goodsId: Id
-  goodsPropertyIds: unknown
+  /** the chosen property ids joined by ",", or the number 0 */
+  goodsPropertyIds: string | 0
   num: number
 }
 export interface MallFavArgs {

@@ -42,10 +42,15 @@ describe('SendCodeButton', () => {
     expect(w.emitted('end')).toBeUndefined()
   })
 
-  it('is blue while active and grey otherwise', async () => {
-    const w = mount(SendCodeButton, { props: { active: true } })
+  it.each([
+    [{}, '#256FFE', '#999'],
+    [{ activeColor: '#2C61FF', inactiveColor: '#B2B2B2' }, '#2C61FF', '#B2B2B2'],
+  ])('with %j it is drawn in the active colour while active and the other one otherwise', async (colours, on, off) => {
+    const w = mount(SendCodeButton, { props: { active: true, ...colours } })
     expect(w.classes()).toContain('active')
+    expect(w.element.style.color.toUpperCase()).toBe(on)
     await w.setProps({ active: false })
     expect(w.classes()).not.toContain('active')
+    expect(w.element.style.color.toUpperCase()).toBe(off)
   })
 })

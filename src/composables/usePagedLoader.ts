@@ -21,7 +21,7 @@ export type PagedCallResult<T> =
   | { ok: true; data: { code: number; msg?: string; data?: { records?: T[] | null; total?: number | string } | null } }
   | { ok: false }
 
-export interface ApplyPageOptions {
+export interface ApplyPageOptions<T> {
   /** called with the server's `msg` when it refused the page (`fallback` where the server sent none) */
   onRefuse?: (msg: string) => void
   fallback?: string
@@ -30,6 +30,8 @@ export interface ApplyPageOptions {
    * page × size below `total` (the goods waterfalls count their rows; an empty page ends them).
    */
   moreByRows?: boolean
+  /** a row's identity: a later page skips rows already shown (the list moved under a newest-first paging) */
+  keyOf?: (row: T) => unknown
 }
 
 /**
@@ -42,7 +44,7 @@ export function applyPage<T>(
   page: number,
   size: number,
   result: PagedCallResult<T>,
-  options: ApplyPageOptions = {},
+  options: ApplyPageOptions<T> = {},
 ): T[] {
   if (!result.ok) {
     list?.endError()
@@ -61,7 +63,20 @@ export function applyPage<T>(
   }
   const records = Array.isArray(env.data.records) ? env.data.records : []
   const total = Number(env.data.total ?? 0) || 0
-  rows.value = page === 1 ? [...records] : [...rows.value, ...records]
+  const keyOf = options.keyOf
+  const shown = page > 1 && keyOf ? new Set(rows.value.map(keyOf)) : undefined
+  const fresh = shown && keyOf ? records.filter((r) => !shown.has(keyOf(r))) : records
+  rows.value = mergePage(rows.value, page, fresh)
   list?.endSuccess(options.moreByRows ? records.length > 0 && rows.value.length < total : page * size < total)
   return records
+}
+
+/** The rows after one page came in: page 1 replaces them, a later page appends. */
+export function mergePage<T>(rows: T[], page: number, next: T[]): T[] {
+  return page === 1 ? [...next] : [...rows, ...next]
+}
+
+/** A page object (`records`, `total`) where a reply should hold one. */
+export function isPage<T>(p: { records?: T[] | null; total?: number | string } | null | undefined): p is { records?: T[]; total: number } {
+  return !!p && typeof p === 'object'
 }

@@ -42,19 +42,28 @@ function setup(extra: Partial<SendCodeOptions> = {}) {
 
 describe('useSendCode', () => {
   it.each([
-    ['reset', 'reset'],
-    ['start', 'start'],
-  ] as const)('a refused send shows msg and, with onFailure %j, calls %s', async (onFailure, called) => {
+    ['reset', 'reset', false],
+    ['start', 'start', false],
+    ['idle', 'reset', true],
+  ] as const)('a refused send shows msg and, with onFailure %j, calls %s (init then %s)', async (onFailure, called, initAfter) => {
     server.answer(() => ({ body: { code: 1, msg: '手机号未注册', data: null } }))
     const { button, rule } = setup({ onFailure })
     await rule.sendCode()
     expect(ui.toasts).toEqual(['手机号未注册'])
     expect(button[called]).toHaveBeenCalledTimes(1)
     expect(button[called === 'start' ? 'reset' : 'start']).not.toHaveBeenCalled()
-    // only the end of a count-down brings init back
-    expect(rule.init.value).toBe(false)
+    // but for 'idle', only the end of a count-down brings init back
+    expect(rule.init.value).toBe(initAfter)
     rule.onCountdownEnd()
     expect(rule.init.value).toBe(true)
+  })
+
+  it('a sent code without a success text starts the count-down silently', async () => {
+    server.answer(() => undefined)
+    const { button, rule } = setup({ successText: undefined })
+    await rule.sendCode()
+    expect(button.start).toHaveBeenCalledTimes(1)
+    expect(ui.toasts).toEqual([])
   })
 
   it('a send with no answer resets the button without a toast of its own', async () => {

@@ -18,9 +18,13 @@ export interface SendCodeOptions {
   /** undefined when the code may be sent; otherwise the toast that says why not */
   precondition: () => string | undefined
   send: (args: { mobile: string }) => Promise<ApiResult<ApiEnvelope<unknown>>>
-  successText: string
-  /** a failed send puts the button back to its first state, or (phone change) counts down anyway */
-  onFailure?: 'reset' | 'start'
+  /** the toast of a sent code; none when absent */
+  successText?: string
+  /**
+   * A failed send puts the button back to its first state and keeps it inactive until a count-down ends ('reset'),
+   * puts it back and active at once ('idle'), or counts down anyway ('start').
+   */
+  onFailure?: 'reset' | 'idle' | 'start'
   button: Ref<SendCodeButtonHandle | null | undefined>
   /** ms between the tap and the call */
   delay?: number
@@ -63,19 +67,24 @@ export function useSendCode(options: SendCodeOptions) {
       if (closed) return
       const r = await options.send({ mobile: options.mobile() })
       if (r.ok && r.data?.code === 0) {
-        toast(options.successText)
+        if (options.successText) toast(options.successText)
         options.button.value?.start()
         return
       }
       // a 422 has had the client's toast already; no answer at all shows nothing
       if (r.ok) toast(replyMsg(r.data, '发送失败'))
-      if (options.onFailure === 'start') options.button.value?.start()
-      else options.button.value?.reset()
+      if (options.onFailure === 'start') {
+        options.button.value?.start()
+        return
+      }
+      options.button.value?.reset()
+      if (options.onFailure === 'idle') init.value = true
     } finally {
       sending = false
     }
   }
 
+  /** The count-down ended, or a fresh control took the place of the counting one: the control is idle again. */
   function onCountdownEnd(): void {
     init.value = true
   }

@@ -11,7 +11,13 @@ export interface SimulatedDevice {
   wechatLogin?: { code: string } | { error: string }
   qqLogin?: { openId: string; profile: Record<string, unknown> } | { error: string }
   payment?: 'success' | 'fail' | 'cancel'
+  /** the payment providers the phone offers; any other value than a list means they cannot be listed */
+  paymentProviders?: string[] | null
   permissions?: 'granted' | 'denied'
+  /** unread messages of the customer-service chat */
+  chatUnread?: number
+  /** bytes in the app's cache */
+  cacheSize?: number
 }
 
 let cached: SimulatedDevice | undefined
@@ -47,6 +53,7 @@ function normalise(raw: Rec): SimulatedDevice {
     qqLogin: qq && 'openId' in qq ? { openId: qq.openId, profile: isRecord(qq.profile) ? qq.profile : {} } : qq,
     payment: oneOf(raw.payment, ['success', 'fail', 'cancel'] as const),
     permissions: oneOf(raw.permissions, ['granted', 'denied'] as const),
+    cacheSize: typeof raw.cacheSize === 'number' && Number.isFinite(raw.cacheSize) && raw.cacheSize >= 0 ? Math.floor(raw.cacheSize) : undefined,
   }
   for (const [k, v] of Object.entries(fields)) {
     if (v === undefined) delete rec[k]

@@ -1,5 +1,5 @@
 // System information as a phone reports it, from the browser and the simulated device.
-import { device } from './device'
+import { device, recordCall } from './device'
 import { getStorageText, setStorage } from './storage'
 import { appConfig } from '@/config/app'
 
@@ -75,6 +75,19 @@ export function getSystemInfo(): SystemInfo {
 /** The installed app's version code. */
 export function installedVersionCode(): number {
   return device().versionCode ?? appConfig.versionCode
+}
+
+/** Bytes in the app's cache, as the simulated device reports them. */
+export function cacheSize(): number {
+  return device().cacheSize ?? 0
+}
+
+/** Empty the app's cache; the simulated device then reports 0 bytes, also after a restart. */
+export function clearCache(): void {
+  recordCall('cache', { clear: true })
+  const rec = device()
+  rec.cacheSize = 0
+  setStorage('device', rec)
 }
 
 /** Blur the focused field, which closes the phone's keyboard. */

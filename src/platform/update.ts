@@ -3,6 +3,7 @@
 import { UPDATE_ROUTE } from '@/config/routes'
 import type { VersionRecord } from '@/types/app'
 import { navigation } from './navigation'
+import { recordCall } from './device'
 import { handOver, takeHandedOver } from './navigation/handover'
 
 export interface SilentInstallRequest {
@@ -15,6 +16,7 @@ const requests: SilentInstallRequest[] = []
 /** Hand a package address to the silent installer. */
 export function installSilently(url: string): void {
   requests.push({ url, at: Date.now() })
+  recordCall('update', { url })
   console.log('update: a silent install was asked for; this build has no installer', 'platform/update.ts')
 }
 

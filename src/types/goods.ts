@@ -1,5 +1,6 @@
 // Records of the mall as the app's screens read them.
 import type { HighlightRun } from '@/utils/highlight'
+import type { Post } from './post'
 
 /** One chip of a goods row. */
 export interface GoodsTag {
@@ -42,6 +43,105 @@ export interface MallColumn {
   pic?: string
 }
 
+/** One option of a property group; the screen adds `text` and `value` for its tag selector. */
+export interface PropertyOption {
+  propertyId: number | string
+  propertyName?: string
+  text?: string
+  value?: number | string
+}
+
+/** One property group of a goods item, its options in display order. */
+export interface PropertyGroup {
+  parentName?: string
+  childList?: PropertyOption[]
+}
+
+/** Price, picture and name of one full combination of properties. */
+export interface GoodsPrice {
+  /** the `propertyId`s of the combination, one per group in group order, joined by "," */
+  goodsPropertyId: number | string
+  sellPrice?: number | string
+  activePrice?: number | string
+  thumbUrl?: string
+  goodsPropertyName?: string
+}
+
+/** The timed promotion of a goods item. */
+export interface MallActive {
+  /** "yyyy-MM-dd HH:mm:ss" in the phone's local time, or ISO 8601 */
+  beginTime?: unknown
+  endTime?: unknown
+  name?: string
+  /** shown in the promotion bar while the promotion runs */
+  content?: string
+}
+
+/** 0 no promotion, or it has ended; 1 not started yet; 2 running. */
+export type ActiveFlag = 0 | 1 | 2
+
+export interface GoodsCommentSummary {
+  total?: number
+  /** comments with pictures or a video */
+  otherValOne?: number
+  /** the good-rate text */
+  otherValTwo?: string
+  records?: Record<string, unknown>[]
+}
+
+export interface GoodsVideo {
+  goodsVideoId: number | string
+  postInfo?: Post
+}
+
+export interface GoodsIntro {
+  id: number | string
+  name?: string
+  content?: string
+}
+
+export interface Brand {
+  name?: string
+  logoUrl?: string
+}
+
+/** The goods details record. */
+export interface GoodsDetail {
+  goodsId: number | string
+  name?: string
+  /** description under the name */
+  use?: string
+  desc?: string
+  /** goods-level price, shown after a choice the price list does not hold */
+  sellPrice?: number | string
+  /** the price text shown until the first property choice */
+  sellPricestr?: string
+  /** goods-level promotion price */
+  activePrice?: number | string
+  thumbUrl?: string
+  picList?: { pic: string }[]
+  picsList?: { pic: string }[]
+  /** labels separated by "," */
+  label?: string
+  fullName?: string
+  freight?: string
+  score?: number
+  saleQuantity?: number
+  /** 1 while the user keeps the item as a favourite */
+  fav?: number
+  brandId?: number | string | null
+  brand?: Brand | null
+  propertyList?: PropertyGroup[] | null
+  goodsPriceList?: GoodsPrice[]
+  mallActive?: MallActive | null
+  commentVO?: GoodsCommentSummary
+  videoList?: GoodsVideo[]
+  introList?: GoodsIntro[]
+}
+
+/** The `orderFlag` of a goods page: 1 default, 2 by sales, 3 price descending, 4 price ascending, 5 newest first. */
+export type GoodsSortFlag = 1 | 2 | 3 | 4 | 5
+
 /** One entry of a selection handed to order confirmation. */
 export interface CheckoutItem {
   goodsId: number | string
@@ -49,4 +149,27 @@ export interface CheckoutItem {
   num: number
   /** the chosen property ids joined by "," in the order of the goods' groups, or the number 0 when there are none */
   goodsPropertyIds: string | 0
+}
+
+/** One line of the user's cart, valid or expired. */
+export interface CartLine {
+  cartId: number | string
+  goodsId: number | string
+  thumbUrl?: string
+  name?: string
+  /** the chosen properties as one text, may be empty */
+  propertyDesc?: string
+  /** unit price in yuan, a number or a numeric text; shown as it came */
+  sellPrice?: number | string
+  num: number
+  /** the chosen property ids joined by ",", or empty, absent or 0 for goods without properties */
+  goodsPropertyIds?: string | number | null
+  /** the screen's tick; lines as the server sends them carry none */
+  checkValue?: boolean
+}
+
+/** The user's cart: the valid lines and the expired ones, each in the order shown. */
+export interface UserCart {
+  list?: CartLine[]
+  expireList?: CartLine[]
 }

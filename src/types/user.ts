@@ -8,23 +8,71 @@ export interface SessionUser {
   mobile?: string
 }
 
+/** The Mine tab's counts of the user's orders by state. */
+export interface OrderCounts {
+  waitPayCount?: number
+  waitShipCount?: number
+  waitReceiveCount?: number
+  waitCommentCount?: number
+}
+
 /** `data` of `getUserInfo`; the session reads the four fields of `SessionUser`. */
 export interface UserIndexInfo extends SessionUser {
+  /** 1 when the user has signed in today */
+  singFlag?: number | string
+  vipGrowth?: number
+  /** the current membership level's name and badge picture */
+  mallVipName?: string
+  mallVipIcon?: string
+  /** every level, lowest first */
+  mallVipNameList?: { name?: string }[]
+  mallOrder?: OrderCounts
   [key: string]: unknown
 }
 
 interface Open {
   [key: string]: unknown
 }
-export type BaseUserInfo = Open
+/** `data` of `getBaseUserInfo`: the id and nickname the customer-service chat is opened with. */
+export interface BaseUserInfo extends Open {
+  userId?: number | string
+  nickName?: string
+}
 export type AppUserInfo = Open
 export type TaProfile = Open
 export type FollowedUser = Open
-export interface UserAddress extends Open {
+/** A delivery address, as the server lists it and as the form sends it back. */
+export interface UserAddress {
+  /** absent on an address not saved yet */
   addressId?: number | string
+  userId?: number | string
+  /** consignee */
+  name?: string
+  /** as typed, at most 11 characters */
+  mobile?: string
+  provinceId?: number | string
+  cityId?: number | string
+  areaId?: number | string
+  province?: string
+  city?: string
+  area?: string
+  /** street, house number, floor and room */
+  street?: string
+  /** 1: the default delivery address */
+  isDefault?: number
+  /** added by the app: province, city and area joined; the server does not keep it */
+  address?: string
+  [key: string]: unknown
 }
-export type UserCart = Open
-export type UserCoupon = Open
+/** A coupon the user holds. */
+export interface UserCoupon extends Open {
+  /** this holding; the confirmation sends it as `userCouponId` */
+  userCouponId?: number | string
+  /** the coupon definition; several holdings can share it */
+  couponId?: number | string
+  /** amount taken off */
+  money?: number | string
+}
 export type UsableCoupons = Open
 export type ClaimableCoupon = Open
 export type MemberCenter = Open

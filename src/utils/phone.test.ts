@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isMobilePhone } from './phone'
+import { isMobilePhone, maskPhone } from './phone'
 
 describe('isMobilePhone', () => {
   it.each([
@@ -17,5 +17,20 @@ describe('isMobilePhone', () => {
   it('takes nothing for a number', () => {
     expect(isMobilePhone(undefined)).toBe(false)
     expect(isMobilePhone(null)).toBe(false)
+  })
+})
+
+describe('maskPhone', () => {
+  it.each([
+    ['13800138000', '138****8000'],
+    ['8613800138000', '861****138000'],
+    ['1380013', '138****'],
+    ['13', '13****'],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+    [13800138000, '138****8000'],
+  ])('%j → %j', (number, masked) => {
+    expect(maskPhone(number)).toBe(masked)
   })
 })

@@ -72,7 +72,7 @@ async function openHome() {
   const scrollToBottom = layOutList(list, () => home().querySelectorAll('.help-card').length, ROW, VIEW)
   const rows = () => [...home().querySelectorAll('.help-card__text')].map((el) => el.textContent?.trim())
   const text = () => home().textContent ?? ''
-  const slides = () => [...home().querySelectorAll('.home-banner__slide')]
+  const slides = () => [...home().querySelectorAll('.carousel__slide')]
   return { home, list, rows, scrollToBottom, text, slides }
 }
 
@@ -194,7 +194,7 @@ describe('home tab banners and taps', () => {
     await navigation.back()
     await until(() => t.slides().length === 3)
     expect(t.slides().map((s) => s.querySelector('img')?.getAttribute('src'))).toEqual(banners)
-    expect(t.home().querySelectorAll('.home-banner__dot')).toHaveLength(3)
+    expect(t.home().querySelectorAll('.carousel__dot')).toHaveLength(3)
     expect(t.rows()).toEqual(before)
     expect(feedCalls()).toHaveLength(1)
     expect(bannerCalls()).toHaveLength(2)
@@ -208,7 +208,7 @@ describe('home tab banners and taps', () => {
     const t = await openHome()
     await until(() => t.rows().length === 3)
     expect(t.slides()).toHaveLength(0)
-    expect(t.home().querySelectorAll('.home-banner__dot')).toHaveLength(0)
+    expect(t.home().querySelectorAll('.carousel__dot')).toHaveLength(0)
   })
 
   it('a banner picture that fails to load leaves a neutral box', async () => {

@@ -1,0 +1,121 @@
+// Each user's delivery addresses and coupons, seeded on the user's first use; the order and address modules
+// (and the coupon endpoints) share this one store.
+import { keep, type DemoUser } from './state'
+
+export interface DemoAddress {
+  addressId: number
+  userId: number
+  name: string
+  mobile: string
+  provinceId: string
+  cityId: string
+  areaId: string
+  province: string
+  city: string
+  area: string
+  street: string
+  /** 1: the default delivery address */
+  isDefault: number
+}
+
+export interface DemoCoupon {
+  userCouponId: number
+  couponId: number
+  name: string
+  /** amount taken off, yuan text; a free-freight coupon takes off the freight instead */
+  money: string
+  /** goods amount the order needs at least, yuan text */
+  minPrice: string
+  kind: 'goods' | 'fare'
+  /** 0 unused, 1 used */
+  useFlag: number
+  beginTime: string
+  endTime: string
+}
+
+export interface DemoAccount {
+  addresses: DemoAddress[]
+  coupons: DemoCoupon[]
+}
+
+/** Membership levels, lowest first: the growth a level starts at and its badge picture. */
+export const VIP_LEVELS = [
+  { name: '普通会员', from: 0, icon: 'vip-1' },
+  { name: '银卡会员', from: 200, icon: 'vip-2' },
+  { name: '金卡会员', from: 1000, icon: 'vip-3' },
+  { name: '钻石会员', from: 3000, icon: 'vip-4' },
+]
+/** the growth a new demo user starts with */
+export const START_GROWTH = 260
+
+export function vipLevelOf(growth: number): (typeof VIP_LEVELS)[number] {
+  let level = VIP_LEVELS[0]
+  for (const l of VIP_LEVELS) if (growth >= l.from) level = l
+  return level
+}
+
+/** The membership level every demo user's orders are priced at (the level a new user starts at), with its factor. */
+export const DEMO_VIP = { mallVipName: vipLevelOf(START_GROWTH).name, discount: 0.95 }
+
+const accounts = keep(() => new Map<number, DemoAccount>())
+const ids = keep(() => ({ address: 1, coupon: 1 }))
+
+export function nextAddressId(): number {
+  return ids.value.address++
+}
+
+type AddressSeed = Omit<DemoAddress, 'addressId' | 'userId' | 'mobile'>
+const SEED_ADDRESSES: AddressSeed[] = [
+  {
+    name: '林沐澜',
+    provinceId: '310000',
+    cityId: '310100',
+    areaId: '310104',
+    province: '上海市',
+    city: '上海市',
+    area: '徐汇区',
+    street: '漕溪北路88号 12楼1203室',
+    isDefault: 1,
+  },
+  {
+    name: '周小澜',
+    provinceId: '330000',
+    cityId: '330100',
+    areaId: '330106',
+    province: '浙江省',
+    city: '杭州市',
+    area: '西湖区',
+    street: '文三路199号 洗护工作室',
+    isDefault: 0,
+  },
+]
+
+type CouponSeed = Omit<DemoCoupon, 'userCouponId' | 'useFlag' | 'beginTime' | 'endTime'>
+const SEED_COUPONS: CouponSeed[] = [
+  { couponId: 1, name: '满100减15', money: '15.00', minPrice: '100.00', kind: 'goods' },
+  { couponId: 2, name: '满50减5', money: '5.00', minPrice: '50.00', kind: 'goods' },
+  { couponId: 9, name: '免运费券', money: '0.00', minPrice: '0.00', kind: 'fare' },
+]
+
+const day = 24 * 3600 * 1000
+const dateText = (t: number) => new Date(t).toISOString().slice(0, 10)
+
+/** The user's addresses and coupons, made on first use. */
+export function accountOf(user: DemoUser): DemoAccount {
+  let account = accounts.value.get(user.userId)
+  if (!account) {
+    const now = Date.now()
+    account = {
+      addresses: SEED_ADDRESSES.map((a) => ({ ...a, addressId: nextAddressId(), userId: user.userId, mobile: user.mobile })),
+      coupons: SEED_COUPONS.map((c) => ({
+        ...c,
+        userCouponId: ids.value.coupon++,
+        useFlag: 0,
+        beginTime: dateText(now - day),
+        endTime: dateText(now + 30 * day),
+      })),
+    }
+    accounts.value.set(user.userId, account)
+  }
+  return account
+}
