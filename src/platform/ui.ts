@@ -1,13 +1,20 @@
 // Toast, the one modal loading indicator, dialogs and the action sheet.
 import { createApp, h, ref } from 'vue'
-import { allowMultipleToast, closeToast, showToast, showLoadingToast } from 'vant/es/toast'
+import {
+  allowMultipleToast,
+  closeToast,
+  showToast,
+  showLoadingToast,
+  showDialog,
+  showConfirmDialog,
+  showNotify,
+  ActionSheet,
+} from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
-import 'vant/es/toast/style/index'
-
-// the dialogs, the action sheet and the notify bar come with the first one shown: the first screen needs none
-const dialogKit = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]).then(([m]) => m)
-const sheetKit = () => Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style/index')]).then(([m]) => m)
-const notifyKit = () => Promise.all([import('vant/es/notify'), import('vant/es/notify/style/index')]).then(([m]) => m)
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import 'vant/es/notify/style'
 
 allowMultipleToast(true)
 
@@ -62,7 +69,6 @@ export interface ConfirmOptions {
 
 /** Dialog with a title, a text and "取消" / "确定"; resolves true on confirm. */
 export async function confirm(options: ConfirmOptions): Promise<boolean> {
-  const { showConfirmDialog } = await dialogKit()
   const action = options.onConfirm
   // a second tap that comes before the button shows its loading state waits for the same run
   let running: Promise<boolean> | undefined
@@ -90,7 +96,6 @@ export async function alert(
   content: string,
   options: { title?: string; confirmText?: string; confirmColor?: string } = {},
 ): Promise<void> {
-  const { showDialog } = await dialogKit()
   await showDialog({
     title: options.title,
     message: content,
@@ -101,8 +106,7 @@ export async function alert(
 }
 
 /** Action sheet of texts; resolves with the tapped index, or -1 when dismissed. */
-export async function actionSheet(items: string[], cancelText = '取消'): Promise<number> {
-  const { ActionSheet } = await sheetKit()
+export function actionSheet(items: string[], cancelText = '取消'): Promise<number> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -138,7 +142,7 @@ export async function actionSheet(items: string[], cancelText = '取消'): Promi
 
 /** A red message bar under the status bar, for a form's refused check. */
 export function notify(text: string, duration = 2000): void {
-  void notifyKit().then(({ showNotify }) => showNotify({ type: 'danger', message: text, duration, className: 'app-notify' }))
+  showNotify({ type: 'danger', message: text, duration, className: 'app-notify' })
 }
 
 /** Close every toast (tests and screen changes that should not carry one over). */
