@@ -1,5 +1,6 @@
 // The demo server's memory: what modules share (users and the tokens issued to them), reset between tests.
 import { randomUUID } from 'node:crypto'
+import { DEMO_ACCOUNTS } from './data/accounts'
 
 export interface DemoUser {
   userId: number
@@ -50,17 +51,21 @@ const DEMO_NICKNAMES = ['沐澜洗护师', '小澜', '皮具养护人', '洗衣�
 /** users made so far: ids are never handed out twice, also after an account is cancelled */
 const made = keep(() => ({ count: 0 }))
 
-/** The user of a mobile number, made on first login with a Chinese demo nickname. */
+/** The user of a mobile number, made on first login with a Chinese demo nickname (a demo account as itself). */
 export function ensureUser(mobile: string, origin: string): DemoUser {
   let user = users.value.get(mobile)
   if (!user) {
-    const n = made.value.count++
-    user = {
-      userId: 10001 + n,
-      mobile,
-      nickName: `${DEMO_NICKNAMES[n % DEMO_NICKNAMES.length]}${mobile.slice(-4)}`,
-      avatar: `${origin}/files/user/avatar.svg`,
-    }
+    const known = DEMO_ACCOUNTS.find((a) => a.mobile === mobile)
+    const n = known ? 0 : made.value.count++
+    user = known
+      ? { ...known, avatar: origin + known.avatar }
+      : {
+          userId: 10001 + n,
+          mobile,
+          nickName: `${DEMO_NICKNAMES[n % DEMO_NICKNAMES.length]}${mobile.slice(-4)}`,
+          avatar: `${origin}/files/user/avatar.svg`,
+          teacherFlag: 0,
+        }
     users.value.set(mobile, user)
   }
   return user

@@ -4,17 +4,23 @@ import { baseUrl, openApp, topRoute, topScreen, useBrowser } from './harness'
 
 useBrowser()
 
+const GOODS = 'pageShop/pages/shopDetails/index'
 const CONFIRM = 'pageShop/pages/confirmOrder/index'
 const DETAILS = 'pageOrder/pages/orderDetails/index'
 
-test('buy now: the confirmation prices the item, "去付款" pays through the phone, order details replaces it', async () => {
-  // what buy now opens for one wool detergent without properties
-  const params = encodeURIComponent(JSON.stringify([{ goodsId: 1001, num: 1, goodsPropertyIds: 0 }]))
-  const page = await openApp({ path: `#/${CONFIRM}?params=${encodeURIComponent(params)}`, user: true, device: { payment: 'success' }, name: 'checkout' })
+test('buy now: the confirmation prices the choice, "去付款" pays through the phone, order details replaces it', async () => {
+  const page = await openApp({ path: `#/${GOODS}?goodsId=1001`, user: true, device: { payment: 'success' }, name: 'checkout' })
+  const goods = topScreen(page, GOODS)
+  await goods.locator('.footer__btn--buy').click()
+  const sheet = goods.locator('.spec-sheet')
+  await sheet.locator('.spec-chip', { hasText: '1L' }).click()
+  await sheet.locator('.spec-chip', { hasText: '无香' }).click()
+  await sheet.locator('.spec-confirm', { hasText: '确定' }).click()
+  await page.waitForFunction((route) => location.hash.startsWith(`#/${route}?`), CONFIRM)
   const confirm = topScreen(page, CONFIRM)
   await confirm.getByText('林沐澜').waitFor()
   assert.match(await confirm.locator('.address-card').innerText(), /上海市上海市徐汇区漕溪北路88号/)
-  assert.match(await confirm.locator('.goods-card').innerText(), /羊毛羊绒中性洗涤剂[\s\S]*￥59\.90[\s\S]*x1/)
+  assert.match(await confirm.locator('.goods-card').innerText(), /羊毛羊绒中性洗涤剂[\s\S]*1L 无香[\s\S]*￥59\.90[\s\S]*x1/)
   assert.match(await confirm.locator('[data-line="vip"]').innerText(), /银卡会员:享9\.5折\s*￥2\.99/)
   assert.equal((await confirm.locator('.footer-pay').innerText()).trim(), '￥64.91')
 
@@ -39,4 +45,7 @@ test('buy now: the confirmation prices the item, "去付款" pays through the ph
   // the hash carries the route's value, itself URI-encoded JSON
   const hash = decodeURIComponent(decodeURIComponent(await page.evaluate(() => location.hash)))
   assert.ok(hash.endsWith(`?params=${JSON.stringify({ orderId: orders[0].orderId, payWay: 2 })}`), hash)
+  // back from order details is back to the goods
+  await page.goBack()
+  await page.waitForFunction((route) => location.hash.startsWith(`#/${route}?`), GOODS)
 })

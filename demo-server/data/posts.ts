@@ -1,6 +1,7 @@
-// Demo posts: help posts (several pages of them, with pictures and one video) and a few tutorials.
+// Demo posts: help posts (several pages of them, with pictures and one video) and the tutorials of tutorials.ts.
 // Media paths are kept relative ("/demo/files/...") and made absolute for the asking origin by `postFor`.
 import { keep } from '../state'
+import { demoTeachers, makeTutorials } from './tutorials'
 
 export interface DemoPostUser {
   userId: number
@@ -29,6 +30,8 @@ export interface DemoPost {
   shareTimes: number
   playTimes?: number
   videoTimes: string
+  /** 1: among the library's recommended tutorials */
+  recommend?: number
 }
 
 /** where the demo pictures are served (see modules/home.ts) */
@@ -116,33 +119,9 @@ function makePosts(): DemoPost[] {
       videoTimes: '',
     }
   })
-  const tutorials: [postType: number, title: string, content: string, cover: string, author: number, video: string][] = [
-    [1, '羊绒大衣的家庭清洗方法', '<p>羊绒大衣建议低温手洗，选用中性洗涤剂，平铺晾干。</p>', 'cover-article-1', 1, ''],
-    [1, '真皮沙发日常保养要点', '<p>定期除尘，避免阳光直射，每季度做一次皮革护理。</p>', 'cover-article-2', 5, ''],
-    [2, '三步去除红酒渍', '实操演示：吸、点、冲三步处理红酒渍。', 'cover-video-1', 1, '03:25'],
-    [2, '运动鞋翻新全流程', '从拆鞋带到补色，完整演示运动鞋翻新。', 'cover-video-2', 5, '08:10'],
-  ]
-  tutorials.forEach(([postType, title, content, cover, author, videoTimes], i) => {
-    out.push({
-      id: 2001 + i,
-      type: 3,
-      postType,
-      title,
-      content,
-      picturesList: postType === 2 ? [DEMO_VIDEO] : [pic(cover)],
-      recommendPic: pic(cover),
-      tagName: postType === 2 ? '视频教学' : '图文教学',
-      tagId: '',
-      userInfo: { ...demoAuthors[author - 1] },
-      postTime: stamp(i * 7),
-      postPublishTime: stamp(i * 7),
-      commentNum: 3 + i,
-      likeNum: 20 + i * 11,
-      shareTimes: 2 + i,
-      playTimes: postType === 2 ? 1200 + i * 300 : undefined,
-      videoTimes,
-    })
-  })
+  const authors = [...demoAuthors, ...demoTeachers]
+  const author = (userId: number) => authors.find((a) => a.userId === userId) ?? demoAuthors[0]
+  out.push(...makeTutorials({ pic, video: DEMO_VIDEO, stamp, author }))
   return out
 }
 
@@ -158,6 +137,8 @@ export function absoluteUrl(path: string, origin: string): string {
 export function postFor(post: DemoPost, origin: string): DemoPost {
   return {
     ...post,
+    // the pictures inside a tutorial's content too
+    content: post.content.replace(/(<img\b[^>]*\bsrc=")(\/[^"]*)"/g, (_m, head: string, path: string) => `${head}${absoluteUrl(path, origin)}"`),
     picturesList: post.picturesList.map((p) => absoluteUrl(p, origin)),
     recommendPic: post.recommendPic && absoluteUrl(post.recommendPic, origin),
     userInfo: {

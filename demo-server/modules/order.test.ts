@@ -1,34 +1,16 @@
 // @vitest-environment node
 // the demo server finds its modules on disk, which needs node's own module addresses
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDemoServer, type DemoServer } from '../server'
-import { demoEnv } from '../../scripts/demo-env'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useDemoServer } from '@test/demoServer'
 
-let server: DemoServer
-let auth: Record<string, string>
+const demo = useDemoServer()
+const post = (path: string, body: unknown) => demo.call('POST', path, body)
 
-const post = async (path: string, body: unknown) =>
-  (await fetch(server.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...auth }, body: JSON.stringify(body) })).json()
+beforeEach(() => demo.signIn('13800138000'))
 
-async function signIn(mobile: string): Promise<Record<string, string>> {
-  const r = await fetch(`${server.url}/auth/mobile/token/sms?grant_type=mobile&mobile=SMS@${mobile}&code=123456`, {
-    method: 'POST',
-    headers: { Authorization: `Basic ${demoEnv('').VITE_TOKEN_CLIENT_CREDENTIAL}` },
-  })
-  return { Authorization: `Bearer ${((await r.json()) as { access_token: string }).access_token}` }
-}
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await fetch(server.url + '/__demo/reset', { method: 'POST' })
-  auth = await signIn('13800138000')
-})
-
-// one wool detergent at 59.90; a new user holds 满100减15 (id 1), 满50减5 (id 2) and a free-freight coupon (id 3)
-const wool = [{ goodsId: 1001, num: 1, goodsPropertyIds: 0 }]
+// one wool detergent, 1L without scent, at 59.90; a new user holds 满100减15 (id 1), 满50减5 (id 2) and a
+// free-freight coupon (id 3)
+const wool = [{ goodsId: 1001, num: 1, goodsPropertyIds: '101,201' }]
 const calcBody = (over: Record<string, unknown> = {}) => ({
   addressId: '',
   userCouponId: '-1',
@@ -45,7 +27,13 @@ describe('demo order pricing', () => {
     const c = await calculate()
     expect(c.address).toMatchObject({ isDefault: 1, name: '林沐澜', mobile: '13800138000' })
     expect(c.orderGoodsDtoList).toEqual([
-      expect.objectContaining({ goodsId: 1001, num: 1, goodsPropertyIds: 0, goods: expect.objectContaining({ originalPrice: '59.90', useCoupon: 1 }) }),
+      expect.objectContaining({
+        goodsId: 1001,
+        num: 1,
+        goodsPropertyIds: '101,201',
+        goodsProperties: '1L 无香',
+        goods: expect.objectContaining({ originalPrice: '59.90', useCoupon: 1 }),
+      }),
     ])
     // 5990 × 0.95 = 5690.5, which rounds to 5691: 2.99 off
     expect(c).toMatchObject({
@@ -74,11 +62,21 @@ describe('demo order pricing', () => {
     expect(await calculate(over)).toMatchObject(expected)
   })
 
-  it('reads two of an item, a missing item and a foreign address as the server would', async () => {
-    expect((await calculate({ orderGoodsList: [{ goodsId: 1001, num: 2, goodsPropertyIds: 0 }] })).totalPrice).toBe('119.80')
-    expect(await post('/order/mall_order/calculate', calcBody({ orderGoodsList: [{ goodsId: 9, num: 1, goodsPropertyIds: 0 }] }))).toMatchObject({ code: 1 })
+  it('prices each choice as goods details shows it, and refuses what the item cannot be sold as', async () => {
+    const total = async (goodsId: number, goodsPropertyIds: string | 0, num = 1) =>
+      (await post('/order/mall_order/calculate', calcBody({ orderGoodsList: [{ goodsId, num, goodsPropertyIds }] }))).data?.totalPrice
+    expect(await total(1001, '101,201', 2)).toBe('119.80')
+    expect(await total(1001, '101,202')).toBe('62.90')
+    // a full choice the price list lacks takes the goods-level price
+    expect(await total(1001, '102,202')).toBe('59.90')
+    // a running promotion sells at its price; an item without groups takes 0
+    expect(await total(1002, '302')).toBe('55.00')
+    expect(await total(1003, 0)).toBe('25.80')
+    for (const [goodsId, ids] of [[1001, '101'], [1001, 0], [1001, '301,201'], [9, 0]] as const) {
+      expect(await post('/order/mall_order/calculate', calcBody({ orderGoodsList: [{ goodsId, num: 1, goodsPropertyIds: ids }] }))).toMatchObject({ code: 1 })
+    }
     expect(await post('/order/mall_order/calculate', calcBody({ addressId: 999 }))).toMatchObject({ code: 1, msg: '收货地址不存在' })
-    auth = {}
+    demo.signOut()
     expect(await post('/order/mall_order/calculate', calcBody())).toMatchObject({ code: 1, msg: '访问此资源需要完全身份验证' })
   })
 })
@@ -86,7 +84,7 @@ describe('demo order pricing', () => {
 describe('demo orders and payment', () => {
   const create = (over: Record<string, unknown> = {}) =>
     post('/order/mall_order/create', { ...calcBody({ addressId: 1, userCouponId: 2, fareCouponId: '3' }), payWay: '2', remark: '放门口', userId: 10001, ...over })
-  const demoOrders = async () => (await (await fetch(server.url + '/__demo/orders')).json()).data as Record<string, unknown>[]
+  const demoOrders = async () => (await demo.call('GET', '/__demo/orders')).data as Record<string, unknown>[]
 
   it('creates an unpaid order priced on the server, one sub-order per brand, 30 minutes to pay; its coupons are used up', async () => {
     expect(await create({ addressId: '' })).toMatchObject({ code: 1, msg: '请选择收货地址' })
@@ -102,7 +100,11 @@ describe('demo orders and payment', () => {
   })
 
   it('splits the goods into one sub-order per brand, in the order they first appear', async () => {
-    const orderGoodsList = [1001, 1002, 1005].map((goodsId) => ({ goodsId, num: 1, goodsPropertyIds: 0 }))
+    const orderGoodsList = [
+      { goodsId: 1001, num: 1, goodsPropertyIds: '101,201' },
+      { goodsId: 1002, num: 1, goodsPropertyIds: '301' },
+      { goodsId: 1005, num: 1, goodsPropertyIds: '51' },
+    ]
     expect((await create({ orderGoodsList })).code).toBe(0)
     const brands = (await demoOrders())[0].orderBrandList as { brandName: string; orderGoodsList: { goodsId: number }[] }[]
     expect(brands.map((b) => [b.brandName, b.orderGoodsList.map((g) => g.goodsId)])).toEqual([
@@ -131,7 +133,7 @@ describe('demo orders and payment', () => {
 
   it("refuses to prepare another user's order", async () => {
     const { data } = await create()
-    auth = await signIn('13900139000')
+    await demo.signIn('13900139000')
     expect(await post('/order/mall_order/pay_order', { orderId: data.orderId, payWay: 2 })).toMatchObject({ code: 1, msg: '订单不存在' })
   })
 })

@@ -4,20 +4,14 @@ import { randomBytes } from 'node:crypto'
 import type { DemoApi } from '../server'
 import { fail, ok } from '../server'
 import { keep, type DemoUser } from '../state'
-import { demoBrands, goodsDetailOf, goodsRow, summaryOf } from '../data/goods'
+import { demoBrands, goodsRow, linePrice, summaryOf, type DemoGoodsRow } from '../data/goods'
 import { accountOf, DEMO_VIP, type DemoAddress, type DemoCoupon } from '../userData'
 import { signedInUser } from './user'
 import { centsText, toCents } from '../../src/utils/money'
 import type { GoodsSummary } from '../../src/types/goods'
 
-/** what pricing reads of a goods record; the detail fields are absent on goods without details */
-type PricedGoods = GoodsSummary & {
-  goodsPriceList?: { goodsPropertyId?: unknown; sellPrice?: unknown; goodsPropertyName?: string; thumbUrl?: string }[]
-  propertyList?: { parentName?: string; childList?: { propertyId?: unknown; propertyName?: string }[] }[] | null
-  brandId?: number | string
-  brand?: { name?: string } | null
-  useCoupon?: number | string
-}
+/** what pricing reads of a goods item: its row and list record, and its brand */
+type PricedGoods = GoodsSummary & { brandId?: number | string; brand?: { name?: string } | null; useCoupon?: number | string }
 
 /** freight under this goods amount (after discounts), in cents */
 const FREE_FREIGHT_FROM = 9900
@@ -61,29 +55,20 @@ export interface Pricing {
 
 const isEmpty = (v: unknown) => v === undefined || v === null || v === ''
 
-/** The goods item as pricing reads it: its row, its property groups and price list, its picture and brand. */
-function pricedGoods(goodsId: unknown, origin: string): PricedGoods | undefined {
-  const row = goodsRow(goodsId)
-  if (!row) return undefined
+/** The goods item as pricing reads it: its list record and its brand. */
+function pricedGoods(row: DemoGoodsRow, origin: string): PricedGoods {
   const brand = demoBrands.find((b) => b.brandId === row.brandId)
-  const { propertyList, goodsPriceList } = goodsDetailOf(row, origin, Date.now())
-  return { ...row, ...summaryOf(row, origin), propertyList, goodsPriceList, brandId: row.brandId, brand: brand ? { name: brand.name } : null } as PricedGoods
+  return { ...summaryOf(row, origin), name: row.name, brandId: row.brandId, brand: brand ? { name: brand.name } : null }
 }
 
-/** Unit price and texts of one selection entry: the combination's price when the price list holds it. */
-function lineOf(goods: PricedGoods, num: number, propertyIds: string | 0): Line | string {
-  const key = propertyIds === 0 ? undefined : String(propertyIds)
-  const entry = key === undefined ? undefined : goods.goodsPriceList?.find((p) => String(p.goodsPropertyId) === key)
-  const unit = toCents(entry?.sellPrice ?? goods.sellPrice)
+/** One selection entry at the price goods details shows for that choice; a choice the item cannot have is refused. */
+function lineOf(row: DemoGoodsRow, num: number, propertyIds: string | 0, origin: string): Line | string {
+  const price = linePrice(row, propertyIds, origin, Date.now())
+  if (!price) return '请选择完整的商品规格'
+  const unit = toCents(price.sellPrice)
   if (unit === undefined || unit < 0) return '商品价格有误'
-  let properties = entry?.goodsPropertyName ?? ''
-  if (!properties && key !== undefined) {
-    const chosen = key.split(',')
-    const names = (goods.propertyList ?? []).flatMap((g) => g.childList ?? []).filter((o) => chosen.includes(String(o.propertyId)))
-    properties = names.map((o) => o.propertyName ?? '').join(',')
-  }
-  if (!properties) properties = goods.specification ?? ''
-  return { goods, num, goodsPropertyIds: propertyIds, unit, properties, thumbUrl: entry?.thumbUrl || goods.thumbUrl || '' }
+  const goods = pricedGoods(row, origin)
+  return { goods, num, goodsPropertyIds: propertyIds, unit, properties: price.propertyDesc || row.specification, thumbUrl: price.thumbUrl || goods.thumbUrl || '' }
 }
 
 const takesDiscount = (g: PricedGoods) => isEmpty(g.useCoupon) || Number(g.useCoupon) !== 0
@@ -95,13 +80,13 @@ export function priceOrder(user: DemoUser, body: Record<string, unknown>, origin
   if (!Array.isArray(list) || list.length === 0) return '请选择商品'
   const lines: Line[] = []
   for (const item of list as Record<string, unknown>[]) {
-    const g = pricedGoods(item?.goodsId, origin)
-    if (!g) return '商品不存在或已下架'
+    const row = goodsRow(item?.goodsId)
+    if (!row) return '商品不存在或已下架'
     const num = Number(item.num)
     if (!Number.isInteger(num) || num < 1 || num > 99999) return '商品数量有误'
     const ids = item.goodsPropertyIds
     if (ids !== 0 && typeof ids !== 'string') return '商品规格有误'
-    const line = lineOf(g, num, ids)
+    const line = lineOf(row, num, ids, origin)
     if (typeof line === 'string') return line
     lines.push(line)
   }

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import type { DemoApi, DemoReply, DemoRequest } from '../server'
 import { keep } from '../state'
 import { demoEnv } from '../../scripts/demo-env'
+import { DEMO_VIDEO } from '../data/posts'
 
 // the key pair the app is built with against the demo
 export const DEMO_ACCESS_ID = demoEnv('').VITE_OSS_ACCESS_ID
@@ -20,7 +21,9 @@ interface Stored {
   bytes: Buffer
   type: string
 }
-export const bucket = keep(() => new Map<string, Stored>())
+// the demo posts' video is in the bucket from the start
+const demoVideo: Stored = { bytes: readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../files/oss/demo-video.mp4')), type: 'video/mp4' }
+export const bucket = keep(() => new Map<string, Stored>([[DEMO_VIDEO.replace(/^\/oss\//, ''), demoVideo]]))
 
 const TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',

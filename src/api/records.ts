@@ -12,9 +12,19 @@ export interface OpenRecord {
 export interface Banner extends OpenRecord {
   pic?: string
 }
-export type Province = OpenRecord
-export type City = OpenRecord
-export type Area = OpenRecord
+/** Region rows, level by level, each as the server lists it. */
+export interface Province {
+  provinceId: Id
+  province: string
+}
+export interface City {
+  cityId: Id
+  city: string
+}
+export interface Area {
+  areaId: Id
+  area: string
+}
 
 export type { PostComment, PostTag } from '@/types/post'
 export type UserAnswer = OpenRecord

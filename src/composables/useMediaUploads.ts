@@ -1,5 +1,6 @@
 // A composer's media: the addresses of finished uploads in the order they finished, pictures and videos in one
 // list (a video is told by its address), and one entry per upload still on its way with its progress.
+// `reset` starts a new draft: an upload still on its way for the old one joins nothing when it finishes.
 import { computed, ref } from 'vue'
 import { confirm } from '@/platform/ui'
 import type { MediaSource } from '@/platform/media'
@@ -33,6 +34,8 @@ export function useMediaUploads(options: MediaUploadsOptions) {
   let waiters: ((allStored: boolean) => void)[] = []
   let failedWhileWaited = false
 
+  let draft = 0
+
   const watch: UploadWatcher = {
     start(key, kind) {
       pending.value = [...pending.value, { key, kind, progress: 0 }]
@@ -59,12 +62,39 @@ export function useMediaUploads(options: MediaUploadsOptions) {
     return new Promise((resolve) => waiters.push(resolve))
   }
 
+  /** Where the uploads of one pick go: into this draft only. */
+  function forThisDraft(): { target: (url: string) => void; watch: UploadWatcher } {
+    const mine = draft
+    const live = () => draft === mine
+    return {
+      target: (url) => {
+        if (live()) imageList.value.push(url)
+      },
+      watch: {
+        start: (key, kind) => live() && watch.start(key, kind),
+        progress: (key, fraction) => live() && watch.progress(key, fraction),
+        end: (key, outcome) => live() && watch.end(key, outcome),
+      },
+    }
+  }
+
   function pickPictures(o: { count?: number; permission?: PermissionStep } = {}): Promise<PickUploadResult> {
-    return pickAndUploadPictures({ folder: options.folder, target: imageList, watch, ...o })
+    return pickAndUploadPictures({ folder: options.folder, ...forThisDraft(), ...o })
   }
 
   function pickVideo(o: { sourceType?: MediaSource[]; permission?: PermissionStep } = {}): Promise<PickUploadResult> {
-    return pickAndUploadVideo({ folder: options.folder, target: imageList, watch, ...o })
+    return pickAndUploadVideo({ folder: options.folder, ...forThisDraft(), ...o })
+  }
+
+  /** A new draft: no addresses, nothing on its way; whoever waited for the old uploads hears they were not all stored. */
+  function reset(): void {
+    draft++
+    imageList.value = []
+    pending.value = []
+    const done = waiters
+    waiters = []
+    failedWhileWaited = false
+    for (const w of done) w(false)
   }
 
   /** Drops every entry with this address (the same file may stand twice). */
@@ -83,7 +113,7 @@ export function useMediaUploads(options: MediaUploadsOptions) {
     return yes
   }
 
-  return { imageList, pending, uploading, whenUploaded, pickPictures, pickVideo, remove, confirmRemove, deleteUrl }
+  return { imageList, pending, uploading, whenUploaded, pickPictures, pickVideo, remove, confirmRemove, deleteUrl, reset }
 }
 
 export type MediaUploads = ReturnType<typeof useMediaUploads>

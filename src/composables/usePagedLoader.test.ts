@@ -33,6 +33,16 @@ describe('applyPage', () => {
     expect(rows.value).toEqual([1, 2, 3, 4])
   })
 
+  it('with keyOf a later page skips rows already shown; page 1 still replaces', () => {
+    const rows = ref([{ id: 0 }, { id: 1 }, { id: 2 }])
+    const list = fakeList()
+    const result = { ok: true as const, data: { code: 0, msg: '', data: { records: [{ id: 2 }, { id: 3 }], total: 9 } } }
+    applyPage(list, rows, 2, 2, result, { keyOf: (r) => r.id })
+    expect(rows.value.map((r) => r.id)).toEqual([0, 1, 2, 3])
+    applyPage(list, rows, 1, 2, result, { keyOf: (r) => r.id })
+    expect(rows.value.map((r) => r.id)).toEqual([2, 3])
+  })
+
   it('a refusal, a failed call or a success without its page ends the load as failed and keeps the rows', () => {
     const rows = ref([1, 2])
     const onRefuse = vi.fn()

@@ -35,7 +35,7 @@ export function withPage<D, T>(result: ApiResult<ApiEnvelope<D>>, pageOf: (data:
   return { ok: true, data: { code, msg, data: data && typeof data === 'object' ? pageOf(data) : null } }
 }
 
-export interface ApplyPageOptions {
+export interface ApplyPageOptions<T> {
   /** called with the server's `msg` when it refused the page (`fallback` where the server sent none) */
   onRefuse?: (msg: string) => void
   fallback?: string
@@ -44,6 +44,8 @@ export interface ApplyPageOptions {
    * page × size below `total` (the goods waterfalls count their rows; an empty page ends them).
    */
   moreByRows?: boolean
+  /** a row's identity: a later page skips rows already shown (the list moved under a newest-first paging) */
+  keyOf?: (row: T) => unknown
 }
 
 /**
@@ -56,7 +58,7 @@ export function applyPage<T>(
   page: number,
   size: number,
   result: PagedCallResult<T>,
-  options: ApplyPageOptions = {},
+  options: ApplyPageOptions<T> = {},
 ): T[] {
   if (!result.ok) {
     list?.endError()
@@ -75,7 +77,20 @@ export function applyPage<T>(
   }
   const records = Array.isArray(env.data.records) ? env.data.records : []
   const total = Number(env.data.total ?? 0) || 0
-  rows.value = page === 1 ? [...records] : [...rows.value, ...records]
+  const keyOf = options.keyOf
+  const shown = page > 1 && keyOf ? new Set(rows.value.map(keyOf)) : undefined
+  const fresh = shown && keyOf ? records.filter((r) => !shown.has(keyOf(r))) : records
+  rows.value = mergePage(rows.value, page, fresh)
   list?.endSuccess(options.moreByRows ? records.length > 0 && rows.value.length < total : page * size < total)
   return records
+}
+
+/** The rows after one page came in: page 1 replaces them, a later page appends. */
+export function mergePage<T>(rows: T[], page: number, next: T[]): T[] {
+  return page === 1 ? [...next] : [...rows, ...next]
+}
+
+/** A page object (`records`, `total`) where a reply should hold one. */
+export function isPage<T>(p: { records?: T[] | null; total?: number | string } | null | undefined): p is { records?: T[]; total: number } {
+  return !!p && typeof p === 'object'
 }

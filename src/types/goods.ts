@@ -139,6 +139,9 @@ export interface GoodsDetail {
   introList?: GoodsIntro[]
 }
 
+/** The `orderFlag` of a goods page: 1 default, 2 by sales, 3 price descending, 4 price ascending, 5 newest first. */
+export type GoodsSortFlag = 1 | 2 | 3 | 4 | 5
+
 /** One entry of a selection handed to order confirmation. */
 export interface CheckoutItem {
   goodsId: number | string

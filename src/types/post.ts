@@ -141,7 +141,7 @@ export interface PostComment {
   replyList?: CommentReply[]
   // keys the comment thread adds:
   /** the text cut into pieces at its glossary words */
-  textValue?: unknown
+  textValue?: string[]
   /** the `dictWord` texts of `dictWordVO`, in order */
   keys?: string[]
 }
