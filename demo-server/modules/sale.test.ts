@@ -1,36 +1,21 @@
 // @vitest-environment node
 // the demo server finds its modules on disk, which needs node's own module addresses
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDemoServer, type DemoServer } from '../server'
-import { demoToken } from '../signIn'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '@test/demoServer'
+import { users } from '../state'
+import { accountOf } from '../userData'
 import { surplusTime } from './seckill'
 
-let server: DemoServer
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await fetch(server.url + '/__demo/reset', { method: 'POST' })
-})
-
-const get = async (path: string, token?: string) =>
-  (await fetch(server.url + path, { headers: token ? { Authorization: `Bearer ${token}` } : {} })).json()
-const claim = async (couponId: unknown, token?: string) => {
-  const res = await fetch(server.url + '/user/user_coupon/save_money/save', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify({ couponId }),
-  })
-  return { status: res.status, ...((await res.json()) as { code: number; msg: string }) }
-}
+const demo = useDemoServer()
+const get = (path: string) => demo.call('GET', path)
+const claim = (couponId: unknown) => demo.call('POST', '/user/user_coupon/save_money/save', { couponId })
 
 describe('demo flash sale', () => {
   it('pages slot 2 past ten rows with both kinds of rows and a row without stock; an unknown slot is refused', async () => {
     const page = (n: number) => get(`/goods/mall_seckill/app_page?current=${n}&size=10&queryDateFlag=2`)
     const [one, two] = [(await page(1)).data, (await page(2)).data]
     expect(one.mallSeckillList.total).toBeGreaterThan(10)
-    const rows = [...one.mallSeckillList.records, ...two.mallSeckillList.records]
+    const rows: { seckillPercent: unknown; inventory: number }[] = [...one.mallSeckillList.records, ...two.mallSeckillList.records]
     expect(rows).toHaveLength(one.mallSeckillList.total)
     expect(rows.some((r) => r.seckillPercent) && rows.some((r) => !r.seckillPercent)).toBe(true)
     expect(rows.some((r) => r.inventory === 0)).toBe(true)
@@ -47,28 +32,32 @@ describe('demo flash sale', () => {
 
 describe('demo coupon centre', () => {
   it('claims a coupon once per user into the coupons checkout reads; a signed-out claim is refused', async () => {
-    const token = await demoToken(server.url)
-    const flag = async (couponId: number, t?: string) =>
-      ((await get('/user/user_coupon/save_money/list', t)).data as { couponId: number; getFlag: boolean; receivePercent?: string }[]).find(
+    const flag = async (couponId: number) =>
+      ((await get('/user/user_coupon/save_money/list')).data as { couponId: number; getFlag: boolean; receivePercent?: string }[]).find(
         (c) => c.couponId === couponId,
       )
-    expect(await flag(4, token)).toMatchObject({ getFlag: false, receivePercent: '33%' })
-    expect(await flag(1, token)).toMatchObject({ getFlag: true })
     expect(await flag(1)).toMatchObject({ getFlag: false })
+    expect(await claim(4)).toMatchObject({ code: 1, msg: '访问此资源需要完全身份验证' })
 
-    expect(await claim(4)).toMatchObject({ status: 401, code: 1, msg: '访问此资源需要完全身份验证' })
-    expect(await claim(4, token)).toMatchObject({ status: 200, code: 0 })
-    expect(await flag(4, token)).toMatchObject({ getFlag: true, receivePercent: '34%' })
-    expect(await claim(4, token)).toMatchObject({ code: 1, msg: '您已领取过该优惠券' })
-    expect(await claim(7, token)).toMatchObject({ code: 1, msg: '优惠券已抢光' })
+    await demo.signIn('13800138000')
+    expect(await flag(4)).toMatchObject({ getFlag: false, receivePercent: '33%' })
+    // every new demo user holds coupon 1
+    expect(await flag(1)).toMatchObject({ getFlag: true })
+    expect(await claim(4)).toMatchObject({ code: 0 })
+    expect(await flag(4)).toMatchObject({ getFlag: true, receivePercent: '34%' })
+    expect(await claim(4)).toMatchObject({ code: 1, msg: '您已领取过该优惠券' })
+    expect(await claim(7)).toMatchObject({ code: 1, msg: '优惠券已抢光' })
 
-    // 4 × 59.90 reaches the claimed 满200减30, which pricing now offers
-    const body = { addressId: '', userCouponId: '-1', fareCouponId: '', useBonus: '0', orderGoodsList: [{ goodsId: 1001, num: 4, goodsPropertyIds: 0 }], flag: 1 }
-    const calc = await fetch(server.url + '/order/mall_order/calculate', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: JSON.stringify(body),
+    // checkout takes it: four of 59.90 reach 满200减30
+    const held = accountOf(users.value.get('13800138000')!).coupons.find((c) => c.couponId === 4)
+    const calc = await demo.call('POST', '/order/mall_order/calculate', {
+      addressId: '',
+      userCouponId: held?.userCouponId,
+      fareCouponId: '',
+      useBonus: '0',
+      orderGoodsList: [{ goodsId: 1001, num: 4, goodsPropertyIds: '101,201' }],
+      flag: 1,
     })
-    expect(((await calc.json()) as { data: { userCoupon: boolean } }).data.userCoupon).toBe(true)
+    expect(calc.data).toMatchObject({ totalPrice: '239.60', realUseCouponPrice: '30.00', coupon: { couponId: 4, name: '满200减30' } })
   })
 })
