@@ -151,6 +151,29 @@ export interface CheckoutItem {
   goodsPropertyIds: string | 0
 }
 
+/** One line of the user's cart, valid or expired. */
+export interface CartLine {
+  cartId: number | string
+  goodsId: number | string
+  thumbUrl?: string
+  name?: string
+  /** the chosen properties as one text, may be empty */
+  propertyDesc?: string
+  /** unit price in yuan, a number or a numeric text; shown as it came */
+  sellPrice?: number | string
+  num: number
+  /** the chosen property ids joined by ",", or empty, absent or 0 for goods without properties */
+  goodsPropertyIds?: string | number | null
+  /** the screen's tick; lines as the server sends them carry none */
+  checkValue?: boolean
+}
+
+/** The user's cart: the valid lines and the expired ones, each in the order shown. */
+export interface UserCart {
+  list?: CartLine[]
+  expireList?: CartLine[]
+}
+
 /** The sale slot sent as `queryDateFlag`: 1 yesterday, 2 today, 3 tomorrow, 4 the day after, each from 10:00. */
 export type FlashSaleSlot = 1 | 2 | 3 | 4
 

@@ -64,7 +64,6 @@ export interface UserAddress {
   address?: string
   [key: string]: unknown
 }
-export type UserCart = Open
 /** A coupon the user holds. */
 export interface UserCoupon extends Open {
   /** this holding; the confirmation sends it as `userCouponId` */
