@@ -125,3 +125,9 @@ export function giveCoupon(user: DemoUser, seed: CouponSeed): DemoCoupon {
   accountOf(user).coupons.push(coupon)
   return coupon
 }
+
+/** A coupon that may be used today: not used, and within its dates (date texts compare as they read). */
+export function isCurrentCoupon(c: DemoCoupon, now = Date.now()): boolean {
+  const today = dateText(now)
+  return c.useFlag === 0 && c.beginTime <= today && today <= c.endTime
+}

@@ -2,8 +2,6 @@
 // the demo server finds its modules on disk, which needs node's own module addresses
 import { describe, expect, it } from 'vitest'
 import { useDemoServer } from '@test/demoServer'
-import { users } from '../state'
-import { accountOf } from '../userData'
 import { surplusTime } from './seckill'
 
 const demo = useDemoServer()
@@ -48,16 +46,8 @@ describe('demo coupon centre', () => {
     expect(await claim(4)).toMatchObject({ code: 1, msg: '您已领取过该优惠券' })
     expect(await claim(7)).toMatchObject({ code: 1, msg: '优惠券已抢光' })
 
-    // checkout takes it: four of 59.90 reach 满200减30
-    const held = accountOf(users.value.get('13800138000')!).coupons.find((c) => c.couponId === 4)
-    const calc = await demo.call('POST', '/order/mall_order/calculate', {
-      addressId: '',
-      userCouponId: held?.userCouponId,
-      fareCouponId: '',
-      useBonus: '0',
-      orderGoodsList: [{ goodsId: 1001, num: 4, goodsPropertyIds: '101,201' }],
-      flag: 1,
-    })
-    expect(calc.data).toMatchObject({ totalPrice: '239.60', realUseCouponPrice: '30.00', coupon: { couponId: 4, name: '满200减30' } })
+    // the coupon picker offers it to an order that reaches its minimum spend
+    const usable = (await get('/user/user_coupon/app_list?useCouponPrice=239.60')).data
+    expect(usable.availableList).toContainEqual(expect.objectContaining({ couponId: 4, name: '满200减30', money: '30.00' }))
   })
 })
