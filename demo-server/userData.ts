@@ -119,3 +119,9 @@ export function accountOf(user: DemoUser): DemoAccount {
   }
   return account
 }
+
+/** A coupon that may be used today: not used, and within its dates (date texts compare as they read). */
+export function isCurrentCoupon(c: DemoCoupon, now = Date.now()): boolean {
+  const today = dateText(now)
+  return c.useFlag === 0 && c.beginTime <= today && today <= c.endTime
+}

@@ -33,7 +33,7 @@ test('picture-and-text details: the tutorial drawn safely and within the screen,
   const body = screen.locator('.rich-content')
   await body.locator('#hostile, p', { hasText: '正常的一段' }).waitFor()
   await screen.getByText('盖住').waitFor()
-  assert.equal(await body.locator('h3').first().textContent(), '准备')
+  assert.equal(await body.locator('h3').first().textContent(), '先看洗标')
   // pictures fit the screen; nothing hostile is left in the tree, and nothing ran
   const width = await body.locator('img').first().evaluate((img) => img.getBoundingClientRect().width)
   assert.ok(width > 0 && width <= 375, `picture ${width}px wide`)
@@ -62,24 +62,27 @@ test('picture-and-text details: the tutorial drawn safely and within the screen,
 })
 
 test('video details: the player, one play per opening, paging to the end, a reply, a follow', async () => {
-  const playTimes = async () => (await (await fetch(`${baseUrl}/post/post/app_detail/2003`)).json()).data.playTimes as number
-  const page = await openApp({ user: '13800138202', name: 'video-details', path: `#/${VIDEO}?params=${paramsOf({ id: 2003 })}` })
+  const playTimes = async () => (await (await fetch(`${baseUrl}/post/post/app_detail/2013`)).json()).data.playTimes as number
+  const page = await openApp({ user: '13800138202', name: 'video-details', path: `#/${VIDEO}?params=${paramsOf({ id: 2013 })}` })
   const screen = topScreen(page, VIDEO)
   assert.match((await screen.locator('video').getAttribute('src')) ?? '', /\.mp4$/)
-  await screen.locator('.video-summary__title', { hasText: '三步去除红酒渍' }).waitFor()
-  assert.equal(await screen.locator('.author-row__name').textContent(), '李师傅')
+  await screen.locator('.video-summary__title', { hasText: '滚筒洗衣机脱水异响排查' }).waitFor()
+  assert.equal(await screen.locator('.author-row__name').textContent(), '钱师傅')
   await screen.locator('.comment').nth(9).waitFor()
-  // the demo tutorial had 1800 plays; the play is sent after the first load
-  const counted = 1801
+  // the demo tutorial had 3560 plays; the play is sent after the first load
+  const counted = 3561
   for (let i = 0; i < 50 && (await playTimes()) !== counted; i++) await new Promise((r) => setTimeout(r, 50))
   assert.equal(await playTimes(), counted)
 
-  // the end of the list brings the second page and the last one
-  await screen.locator('.comment-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await screen.locator('.comment').nth(13).waitFor()
-  await screen.locator('.comment-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  // the end of the list brings the second page, then the last one
+  const toEnd = () => screen.locator('.comment-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await toEnd()
+  await screen.locator('.comment').nth(19).waitFor()
+  await toEnd()
+  await screen.locator('.comment').nth(20).waitFor()
+  await toEnd()
   const ids = await screen.locator('.comment').evaluateAll((els) => els.map((e) => e.getAttribute('data-comment')))
-  assert.equal(new Set(ids).size, 14)
+  assert.deepEqual([ids.length, new Set(ids).size], [21, 21])
 
   // a reply to the first comment
   const first = screen.locator('.comment').first()

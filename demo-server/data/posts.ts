@@ -1,6 +1,7 @@
-// Demo posts: help posts (several pages of them, with pictures and one video) and a few tutorials.
+// Demo posts: help posts (several pages of them, with pictures and one video) and the tutorials of tutorials.ts.
 // Media paths are kept relative ("/demo/files/...") and made absolute for the asking origin by `postFor`.
 import { keep } from '../state'
+import { demoTeachers, makeTutorials } from './tutorials'
 
 export interface DemoPostUser {
   userId: number
@@ -29,6 +30,8 @@ export interface DemoPost {
   shareTimes: number
   playTimes?: number
   videoTimes: string
+  /** 1: among the library's recommended tutorials */
+  recommend?: number
   /** up to five users who liked the post (video tutorials) */
   userInfoTopFive?: { userId: number; avatar: string }[]
 }
@@ -57,23 +60,6 @@ export const demoTags = [
   { id: 6, tagName: '真丝' },
   { id: 7, tagName: '设备问题' },
 ]
-
-// tutorial bodies as the editor writes them; pictures under the demo files, made absolute by `postFor`
-const CASHMERE_HTML = [
-  '<h3>准备</h3>',
-  '<p>羊绒大衣建议<strong>低温手洗</strong>，选用中性洗涤剂，水温不超过 30℃。</p>',
-  `<p><img src="${DEMO_FILES}/wool-sweater.svg" alt="羊绒面料"></p>`,
-  '<h3>步骤</h3>',
-  '<ol><li>按压浸泡 5 分钟，不要揉搓</li><li>清水过两遍，最后一遍可加柔顺剂</li><li>用毛巾卷起吸水，平铺晾干</li></ol>',
-  '<table><thead><tr><th>面料</th><th>水温</th><th>晾干</th></tr></thead><tbody><tr><td>羊绒</td><td>≤ 30℃</td><td>平铺</td></tr><tr><td>羊毛</td><td>≤ 40℃</td><td>平铺</td></tr></tbody></table>',
-  '<p>更多面料的洗涤要求，可查看衣物上的水洗标。</p>',
-].join('')
-const WINE_HTML = [
-  '<p>实操演示：<strong>吸、点、冲</strong>三步处理红酒渍。</p>',
-  '<ol><li>吸：用干净白毛巾吸走残留酒液，由外向内</li><li>点：氧漂粉兑温水，用棉签点涂污渍</li><li>冲：从背面用清水冲净，再正常洗涤</li></ol>',
-  `<p><img src="${DEMO_FILES}/stain-shirt.svg" alt="处理前"></p>`,
-  '<p>真丝、羊毛等蛋白类面料请送专业洗衣店处理。</p>',
-].join('')
 
 type Seed = [author: number, tag: number | null, content: string, pictures: string[], comments: number]
 
@@ -135,35 +121,9 @@ function makePosts(): DemoPost[] {
       videoTimes: '',
     }
   })
-  const tutorials: [postType: number, title: string, content: string, cover: string, author: number, video: string][] = [
-    [1, '羊绒大衣的家庭清洗方法', CASHMERE_HTML, 'cover-article-1', 1, ''],
-    [1, '真皮沙发日常保养要点', '<p>定期除尘，避免阳光直射，每季度做一次<strong>皮革护理</strong>。</p><ul><li>除尘：软毛刷或微湿软布</li><li>清洁：专用皮革清洁剂，先在背面试用</li><li>护理：清洁后薄涂护理油，自然晾干</li></ul>', 'cover-article-2', 5, ''],
-    [2, '三步去除红酒渍', WINE_HTML, 'cover-video-1', 1, '03:25'],
-    [2, '运动鞋翻新全流程', '<p>从拆鞋带到补色，完整演示运动鞋翻新。</p><p>适合网面、皮面和麂皮三种鞋面，补色前务必<strong>清洁干透</strong>。</p>', 'cover-video-2', 5, '08:10'],
-  ]
-  tutorials.forEach(([postType, title, content, cover, author, videoTimes], i) => {
-    out.push({
-      id: 2001 + i,
-      type: 3,
-      postType,
-      title,
-      content,
-      picturesList: postType === 2 ? [DEMO_VIDEO] : [pic(cover)],
-      recommendPic: pic(cover),
-      tagName: postType === 2 ? '视频教学' : '图文教学',
-      tagId: '',
-      userInfo: { ...demoAuthors[author - 1] },
-      postTime: stamp(i * 7),
-      postPublishTime: stamp(i * 7),
-      // the first video tutorial has more comments than one page holds
-      commentNum: postType === 2 && i === 2 ? 14 : 3 + i,
-      likeNum: 20 + i * 11,
-      shareTimes: 2 + i,
-      playTimes: postType === 2 ? 1200 + i * 300 : undefined,
-      videoTimes,
-      userInfoTopFive: postType === 2 ? demoAuthors.slice(i - 2, i + 3).map((u) => ({ userId: u.userId, avatar: u.avatar })) : undefined,
-    })
-  })
+  const authors = [...demoAuthors, ...demoTeachers]
+  const author = (userId: number) => authors.find((a) => a.userId === userId) ?? demoAuthors[0]
+  out.push(...makeTutorials({ pic, video: DEMO_VIDEO, stamp, author, likers: authors }))
   return out
 }
 
@@ -179,10 +139,10 @@ export function absoluteUrl(path: string, origin: string): string {
 export function postFor(post: DemoPost, origin: string): DemoPost {
   return {
     ...post,
-    // the editor's pictures, as the server's storage would address them
-    content: post.type === 3 ? post.content.replace(/(<img\b[^>]*\bsrc=")(\/[^"]*)"/g, (_m, head: string, path: string) => `${head}${origin}${path}"`) : post.content,
-    userInfoTopFive: post.userInfoTopFive?.map((u) => ({ ...u, avatar: u.avatar && absoluteUrl(u.avatar, origin) })),
+    // the pictures inside a tutorial's content too
+    content: post.content.replace(/(<img\b[^>]*\bsrc=")(\/[^"]*)"/g, (_m, head: string, path: string) => `${head}${absoluteUrl(path, origin)}"`),
     picturesList: post.picturesList.map((p) => absoluteUrl(p, origin)),
+    userInfoTopFive: post.userInfoTopFive?.map((u) => ({ ...u, avatar: u.avatar && absoluteUrl(u.avatar, origin) })),
     recommendPic: post.recommendPic && absoluteUrl(post.recommendPic, origin),
     userInfo: {
       ...post.userInfo,

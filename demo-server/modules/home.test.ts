@@ -26,7 +26,9 @@ describe('demo home data', () => {
     expect(rows.every((r) => r.picturesList.every((u) => u.startsWith(server.url)))).toBe(true)
 
     const videos = await get('/post/post/app_page?current=1&size=10&type=3&postType=2')
-    expect((videos.data.records as Row[]).length).toBe(2)
+    const videoRows = videos.data.records as (Row & { postType: number })[]
+    expect(videoRows.length).toBeGreaterThan(0)
+    expect(videoRows.every((r) => r.type === 3 && r.postType === 2)).toBe(true)
     const tagged = await get('/post/post/app_page?current=1&size=10&type=1&tagId=2')
     expect(tagged.data.records.every((r: { tagName: string }) => r.tagName === '羽绒服')).toBe(true)
   })

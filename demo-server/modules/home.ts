@@ -9,7 +9,7 @@ const filesDir = fileURLToPath(new URL('../files/demo/', import.meta.url))
 /** banners by `type` and `index` of the call */
 const banners: Record<string, string[]> = {
   '1/1': ['banner-1', 'banner-2', 'banner-3'],
-  '20/0': ['banner-2', 'banner-3'],
+  '20/0': ['library-banner-1', 'library-banner-2', 'library-banner-3'],
 }
 
 function num(v: string | undefined): number | undefined {
@@ -30,8 +30,15 @@ function matches(p: DemoPost, q: Record<string, string>): boolean {
   }
   const tagId = num(q.tagId)
   if (tagId !== undefined && p.tagId !== tagId) return false
-  if (q.title && !p.title.includes(q.title)) return false
-  if (q.content && !p.content.includes(q.content)) return false
+  const recommend = num(q.recommend)
+  if (recommend !== undefined && (p.recommend ?? 0) !== recommend) return false
+  // the tutorial lists send their text as both: a match in either counts
+  if (q.title || q.content) {
+    const inTitle = !!q.title && p.title.includes(q.title)
+    // a tutorial's content is HTML: its markup is no match
+    const inContent = !!q.content && p.content.replace(/<[^>]*>/g, '').includes(q.content)
+    if (!inTitle && !inContent) return false
+  }
   return true
 }
 

@@ -66,7 +66,17 @@ export function applyPage<T>(
   const keyOf = options.keyOf
   const shown = page > 1 && keyOf ? new Set(rows.value.map(keyOf)) : undefined
   const fresh = shown && keyOf ? records.filter((r) => !shown.has(keyOf(r))) : records
-  rows.value = page === 1 ? [...records] : [...rows.value, ...fresh]
+  rows.value = mergePage(rows.value, page, fresh)
   list?.endSuccess(options.moreByRows ? records.length > 0 && rows.value.length < total : page * size < total)
   return records
+}
+
+/** The rows after one page came in: page 1 replaces them, a later page appends. */
+export function mergePage<T>(rows: T[], page: number, next: T[]): T[] {
+  return page === 1 ? [...next] : [...rows, ...next]
+}
+
+/** A page object (`records`, `total`) where a reply should hold one. */
+export function isPage<T>(p: { records?: T[] | null; total?: number | string } | null | undefined): p is { records?: T[]; total: number } {
+  return !!p && typeof p === 'object'
 }

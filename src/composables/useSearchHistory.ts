@@ -6,6 +6,7 @@ import { replyMsg } from '@/api/reply'
 import { onShow } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import type { SearchRecord } from '@/api/records'
+import type { Reply } from '@/api/shared'
 
 export type { SearchRecord }
 
@@ -32,6 +33,11 @@ export interface SearchHistoryOptions {
   hideKeyboard?: () => void
   /** read the history on every show of the screen (default true) */
   readOnShow?: boolean
+  /**
+   * The results list is drawn anew with the results view and asks for page 1 itself on being created: only a
+   * list already on screen is restarted (default false).
+   */
+  listLoadsItself?: boolean
 }
 
 export interface SearchHistory {
@@ -88,14 +94,17 @@ export function useSearchHistory(options: SearchHistoryOptions): SearchHistory {
     void saveSearchRecord({ type: options.recordType, content })
   }
 
-  function showResults(): void {
+  /** Hide the keyboard and show the results; answers whether the results view was shown already. */
+  function showResults(): boolean {
+    const shown = !historyShow.value
     options.hideKeyboard?.()
     historyShow.value = false
+    return shown
   }
 
   // the list asks its own load event for page 1, so it knows a load is running and shows its end or failure
-  function restart(): void {
-    options.currentList()?.startLoad()
+  function restart(wasShown: boolean): void {
+    if (wasShown || !options.listLoadsItself) options.currentList()?.startLoad()
   }
 
   /** A chip: search its text again; page 1 replaces the rows, so they are not emptied first. Not saved again. */
@@ -103,9 +112,9 @@ export function useSearchHistory(options: SearchHistoryOptions): SearchHistory {
     inputValue.value = item.content ?? ''
     searchText.value = inputValue.value
     options.cancelLoads?.()
-    showResults()
+    const shown = showResults()
     await nextTick()
-    restart()
+    restart(shown)
   }
 
   /** The keyboard's search key or the search button. */
@@ -113,10 +122,10 @@ export function useSearchHistory(options: SearchHistoryOptions): SearchHistory {
     searchText.value = inputValue.value
     options.cancelLoads?.()
     options.clearResults()
-    showResults()
+    const shown = showResults()
     if (options.saveOnSearch) saveSearchRecordData(searchText.value)
     await nextTick()
-    restart()
+    restart(shown)
   }
 
   /** The field's clear button: back to the history, read afresh; the results stay, hidden. */
@@ -186,5 +195,30 @@ export function createLatestLoads<L extends LoadEnding>() {
     }
   }
 
-  return { begin, cancel }
+  /**
+   * One load of `list` by `call`, applied only while it is the latest: a failed call or a reply without data
+   * ends the load as failed, a refusal also shows its `msg`; `apply` fills the lists from the reply's data and
+   * returns whether more pages follow, or undefined when the data lacks what it reads.
+   */
+  async function run<D>(list: L | null | undefined, call: () => Reply<D>, apply: (data: D) => boolean | undefined): Promise<void> {
+    const ticket = begin(list)
+    const r = await call()
+    // overtaken: its list's load was already ended when the newer one started
+    if (!ticket.isLatest()) return
+    ticket.done()
+    if (!r.ok) {
+      list?.endError()
+      return
+    }
+    if (r.data.code !== 0) {
+      toast(replyMsg(r.data, '搜索失败，请稍后再试'))
+      list?.endError()
+      return
+    }
+    const more = r.data.data ? apply(r.data.data) : undefined
+    if (more === undefined) list?.endError()
+    else list?.endSuccess(more)
+  }
+
+  return { begin, cancel, run }
 }

@@ -57,10 +57,20 @@ export interface ConfirmOptions {
   confirmText?: string
   /** a tap beside the dialog closes it, as "取消" does */
   closeOnOverlay?: boolean
+  /**
+   * "确定" runs this with the dialog still up: it closes when the action answers true and stays when false.
+   * "确定" ignores taps while the action runs.
+   */
+  onConfirm?: () => Promise<boolean>
 }
 
 /** Dialog with a title, a text and "取消" / "确定"; resolves true on confirm. */
 export async function confirm(options: ConfirmOptions): Promise<boolean> {
+  const action = options.onConfirm
+  // a second tap that comes before the button shows its loading state waits for the same run
+  let running: Promise<boolean> | undefined
+  const runOnce = (): Promise<boolean> =>
+    (running ??= (action ? action() : Promise.resolve(true)).catch(() => false).finally(() => (running = undefined)))
   try {
     await showConfirmDialog({
       title: options.title,
@@ -69,6 +79,8 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
       confirmButtonText: options.confirmText ?? '确定',
       closeOnClickOverlay: options.closeOnOverlay ?? false,
       className: 'app-dialog',
+      // the confirm button shows its loading state, and takes no tap, until the action has answered
+      beforeClose: action ? (which) => (which === 'confirm' ? runOnce() : true) : undefined,
     })
     return true
   } catch {

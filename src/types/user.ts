@@ -64,7 +64,6 @@ export interface UserAddress {
   address?: string
   [key: string]: unknown
 }
-export type UserCart = Open
 /** A coupon the user holds. */
 export interface UserCoupon extends Open {
   /** this holding; the confirmation sends it as `userCouponId` */
@@ -73,8 +72,18 @@ export interface UserCoupon extends Open {
   couponId?: number | string
   /** amount taken off */
   money?: number | string
+  /** shown on the card when the server sends them */
+  name?: string
+  /** the goods amount an order needs at least */
+  minPrice?: number | string
+  beginTime?: string
+  endTime?: string
 }
-export type UsableCoupons = Open
+/** `data` of `getUserUseCoupon`: the coupons that fit the amount asked about, and those that do not. */
+export interface UsableCoupons {
+  availableList?: UserCoupon[] | null
+  disableList?: UserCoupon[] | null
+}
 export type ClaimableCoupon = Open
 export type MemberCenter = Open
 export type UserPrivileges = Open

@@ -31,3 +31,16 @@ export function setHighlighting(text: string | null | undefined, keyword: string
   }
   return runs
 }
+
+/** The colour of the search screens' matches. */
+export const SEARCH_HIGHLIGHT = '#256FFE'
+
+/** Copies of result rows, each with `textValue`: the runs of its `key` with the search text coloured. */
+export function markRows<T extends object>(
+  rows: T[] | null | undefined,
+  key: keyof T,
+  text: string,
+): (T & { textValue: HighlightRun[] })[] {
+  const textOf = (v: unknown) => (typeof v === 'string' ? v : v == null ? undefined : String(v))
+  return (Array.isArray(rows) ? rows : []).map((row) => ({ ...row, textValue: setHighlighting(textOf(row[key]), text, SEARCH_HIGHLIGHT) }))
+}

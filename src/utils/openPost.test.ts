@@ -7,6 +7,7 @@ import {
   VIDEO_DETAILS_ROUTE,
   openHelpPost,
   openPostDetails,
+  openTutorial,
 } from './openPost'
 
 const author = { userId: 7, userName: '李师傅', avatar: 'https://x/a.png' }
@@ -56,6 +57,22 @@ describe('openPostDetails', () => {
     const row = post(1, 1)
     await openHelpPost(row)
     expect(open).toHaveBeenCalledWith(HELP_DETAILS_ROUTE, { params: row })
+    expect(open.mock.calls[0][1]?.params).not.toHaveProperty('userData')
+  })
+})
+
+describe('openTutorial (the teaching library entry)', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    [1, ARTICLE_DETAILS_ROUTE],
+    [2, VIDEO_DETAILS_ROUTE],
+    [7, VIDEO_DETAILS_ROUTE],
+  ])('postType %s opens %s with the record unchanged', async (postType, route) => {
+    const open = vi.spyOn(navigation, 'open').mockResolvedValue()
+    const row = post(3, postType)
+    await openTutorial(row)
+    expect(open).toHaveBeenCalledWith(route, { params: row })
     expect(open.mock.calls[0][1]?.params).not.toHaveProperty('userData')
   })
 })

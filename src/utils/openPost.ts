@@ -54,6 +54,21 @@ export function openHelpPost(post: Post): Promise<void> {
   return openDetails(HELP_DETAILS_ROUTE, post)
 }
 
+/** Picture-and-text details with the record unchanged (global and teaching search). */
+export function openArticle(post: Post): Promise<void> {
+  return openDetails(ARTICLE_DETAILS_ROUTE, post)
+}
+
+/** Video details with the author as `userData` (global and teaching search). */
+export function openVideo(post: Post): Promise<void> {
+  return openDetails(VIDEO_DETAILS_ROUTE, withUserData(post))
+}
+
+/** The teaching library entry: `postType` 1 opens picture-and-text details, any other value video details. */
+export function openTutorial(post: Post): Promise<void> {
+  return openDetails(Number(post.postType) === POST_ARTICLE ? ARTICLE_DETAILS_ROUTE : VIDEO_DETAILS_ROUTE, post)
+}
+
 export const USER_HOME_ROUTE = 'pageHelpStation/pages/index/index'
 
 /** A user's home page (avatars of authors and commenters); nothing for a user without an id. */
