@@ -18,6 +18,9 @@ import 'vant/es/notify/style'
 
 allowMultipleToast(true)
 
+// a toast is a status message that is read out, not a dialog that takes the focus
+const STATUS = { role: 'status', 'aria-live': 'polite' } as const
+
 let textToast: ToastWrapperInstance | undefined
 let loading: ToastWrapperInstance | undefined
 
@@ -29,7 +32,7 @@ export interface ToastOptions {
 export function toast(text: string, options: ToastOptions = {}): void {
   if (typeof text !== 'string' || !text.trim()) return
   textToast?.close()
-  textToast = showToast({ message: text, duration: options.duration ?? 1500, forbidClick: false, className: 'app-toast' })
+  textToast = showToast({ message: text, duration: options.duration ?? 1500, forbidClick: false, className: 'app-toast', ...STATUS })
 }
 
 /** The one modal loading indicator. Showing it again only changes its text. */
@@ -38,7 +41,7 @@ export function showLoading(text = '加载中'): void {
     loading.message = text
     return
   }
-  loading = showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'app-loading' })
+  loading = showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'app-loading', ...STATUS })
 }
 
 export function hideLoading(): void {
