@@ -57,10 +57,30 @@ export interface ConfirmOptions {
   confirmText?: string
   /** a tap beside the dialog closes it, as "取消" does */
   closeOnOverlay?: boolean
+  /**
+   * Runs on "确定" while the dialog stays open, its button busy and both buttons ignoring taps; the dialog
+   * closes once it resolves, unless it resolves false.
+   */
+  onConfirm?: () => Promise<boolean | void>
 }
 
 /** Dialog with a title, a text and "取消" / "确定"; resolves true on confirm. */
 export async function confirm(options: ConfirmOptions): Promise<boolean> {
+  const action = options.onConfirm
+  let running = false
+  const beforeClose = async (which: string): Promise<boolean> => {
+    if (running) return false
+    if (which !== 'confirm' || !action) return true
+    running = true
+    try {
+      return (await action()) !== false
+    } catch (e) {
+      console.error('dialog action failed', e)
+      return true
+    } finally {
+      running = false
+    }
+  }
   try {
     await showConfirmDialog({
       title: options.title,
@@ -69,6 +89,7 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
       confirmButtonText: options.confirmText ?? '确定',
       closeOnClickOverlay: options.closeOnOverlay ?? false,
       className: 'app-dialog',
+      beforeClose,
     })
     return true
   } catch {
