@@ -39,6 +39,11 @@ describe('PaySheet', () => {
     await click('.choice-sheet-confirm')
     expect(wrapper.emitted('confirm')).toEqual([[1], [2]])
     expect(wrapper.emitted('update:show')).toBeUndefined()
+
+    // while its host's payment runs, confirming does nothing
+    await wrapper.setProps({ busy: true })
+    await click('.choice-sheet-confirm')
+    expect(wrapper.emitted('confirm')).toHaveLength(2)
   })
 
   it('its close icon only hides it', async () => {
