@@ -51,4 +51,18 @@ describe('demo mall', () => {
     const bySales = (await page('current=1&size=50&orderFlag=2')).records.map((r) => r.saleQuantity)
     expect(bySales).toEqual([...bySales].sort((a, b) => b - a))
   })
+
+  it('orders by the flags the goods search sends, with the text and column kept', async () => {
+    const ids = async (q: string) => (await page(`current=1&size=50&${q}`)).records.map((r) => r.goodsId)
+    const rows = async (q: string) => (await page(`current=1&size=50&${q}`)).records
+    expect(await ids('orderFlag=1')).toEqual(await ids(''))
+    const down = (await rows('orderFlag=3&columnId=2')).map((r) => Number(r.sellPrice))
+    expect(down.length).toBeGreaterThan(1)
+    expect(down).toEqual([...down].sort((a, b) => b - a))
+    // newest first: the latest item leads
+    expect((await ids('orderFlag=5'))[0]).toBe(1026)
+    const named = await rows(`orderFlag=2&goodsName=${encodeURIComponent('洗涤剂')}`)
+    expect(named.length).toBeGreaterThan(1)
+    expect(named.every((r) => r.name?.includes('洗涤剂'))).toBe(true)
+  })
 })

@@ -14,6 +14,8 @@ import { createLatestLoads, type LoadEnding } from './useSearchHistory'
 export interface WaterfallLoadEnding {
   endLoad(reset: boolean, more: boolean): void
   endError(): void
+  /** ask the list to load page 1 through its own load event (it then shows its loading line) */
+  startLoad?(): void
 }
 
 export interface GoodsPagingOptions {
@@ -72,5 +74,18 @@ export function useGoodsPaging(options: GoodsPagingOptions) {
     latest.cancel()
   }
 
-  return { goods, current, more, load, cancel }
+  /**
+   * Start again from page 1 with no rows (a new tab, text or sort): the load in flight is given up first, so the
+   * list takes the new load at once and no reply of the old query reaches the rows.
+   */
+  function restart(): void {
+    cancel()
+    goods.value = []
+    current.value = 1
+    const list = options.list()
+    if (list?.startLoad) list.startLoad()
+    else void load(true)
+  }
+
+  return { goods, current, more, load, cancel, restart }
 }

@@ -33,6 +33,11 @@ export interface SearchHistoryOptions {
   hideKeyboard?: () => void
   /** read the history on every show of the screen (default true) */
   readOnShow?: boolean
+  /**
+   * The results list is drawn anew with the results view and asks for page 1 itself on being created: only a
+   * list already on screen is restarted (default false).
+   */
+  listLoadsItself?: boolean
 }
 
 export interface SearchHistory {
@@ -89,14 +94,17 @@ export function useSearchHistory(options: SearchHistoryOptions): SearchHistory {
     void saveSearchRecord({ type: options.recordType, content })
   }
 
-  function showResults(): void {
+  /** Hide the keyboard and show the results; answers whether the results view was shown already. */
+  function showResults(): boolean {
+    const shown = !historyShow.value
     options.hideKeyboard?.()
     historyShow.value = false
+    return shown
   }
 
   // the list asks its own load event for page 1, so it knows a load is running and shows its end or failure
-  function restart(): void {
-    options.currentList()?.startLoad()
+  function restart(wasShown: boolean): void {
+    if (wasShown || !options.listLoadsItself) options.currentList()?.startLoad()
   }
 
   /** A chip: search its text again; page 1 replaces the rows, so they are not emptied first. Not saved again. */
@@ -104,9 +112,9 @@ export function useSearchHistory(options: SearchHistoryOptions): SearchHistory {
     inputValue.value = item.content ?? ''
     searchText.value = inputValue.value
     options.cancelLoads?.()
-    showResults()
+    const shown = showResults()
     await nextTick()
-    restart()
+    restart(shown)
   }
 
   /** The keyboard's search key or the search button. */
@@ -114,10 +122,10 @@ export function useSearchHistory(options: SearchHistoryOptions): SearchHistory {
     searchText.value = inputValue.value
     options.cancelLoads?.()
     options.clearResults()
-    showResults()
+    const shown = showResults()
     if (options.saveOnSearch) saveSearchRecordData(searchText.value)
     await nextTick()
-    restart()
+    restart(shown)
   }
 
   /** The field's clear button: back to the history, read afresh; the results stay, hidden. */

@@ -18,6 +18,9 @@ import 'vant/es/notify/style'
 
 allowMultipleToast(true)
 
+// a toast is a status message that is read out, not a dialog that takes the focus
+const STATUS = { role: 'status', 'aria-live': 'polite' } as const
+
 let textToast: ToastWrapperInstance | undefined
 let loading: ToastWrapperInstance | undefined
 
@@ -29,7 +32,7 @@ export interface ToastOptions {
 export function toast(text: string, options: ToastOptions = {}): void {
   if (typeof text !== 'string' || !text.trim()) return
   textToast?.close()
-  textToast = showToast({ message: text, duration: options.duration ?? 1500, forbidClick: false, className: 'app-toast' })
+  textToast = showToast({ message: text, duration: options.duration ?? 1500, forbidClick: false, className: 'app-toast', ...STATUS })
 }
 
 /** The one modal loading indicator. Showing it again only changes its text. */
@@ -38,7 +41,7 @@ export function showLoading(text = '加载中'): void {
     loading.message = text
     return
   }
-  loading = showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'app-loading' })
+  loading = showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'app-loading', ...STATUS })
 }
 
 export function hideLoading(): void {
@@ -58,29 +61,19 @@ export interface ConfirmOptions {
   /** a tap beside the dialog closes it, as "取消" does */
   closeOnOverlay?: boolean
   /**
-   * Runs on "确定" while the dialog stays open, its button busy and both buttons ignoring taps; the dialog
-   * closes once it resolves, unless it resolves false.
+   * "确定" runs this with the dialog still up: it closes when the action answers true and stays when false.
+   * Both buttons ignore taps while the action runs.
    */
-  onConfirm?: () => Promise<boolean | void>
+  onConfirm?: () => Promise<boolean>
 }
 
 /** Dialog with a title, a text and "取消" / "确定"; resolves true on confirm. */
 export async function confirm(options: ConfirmOptions): Promise<boolean> {
   const action = options.onConfirm
-  let running = false
-  const beforeClose = async (which: string): Promise<boolean> => {
-    if (running) return false
-    if (which !== 'confirm' || !action) return true
-    running = true
-    try {
-      return (await action()) !== false
-    } catch (e) {
-      console.error('dialog action failed', e)
-      return true
-    } finally {
-      running = false
-    }
-  }
+  // a second tap that comes before the button shows its loading state waits for the same run
+  let running: Promise<boolean> | undefined
+  const runOnce = (): Promise<boolean> =>
+    (running ??= (action ? action() : Promise.resolve(true)).catch(() => false).finally(() => (running = undefined)))
   try {
     await showConfirmDialog({
       title: options.title,
@@ -89,7 +82,9 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
       confirmButtonText: options.confirmText ?? '确定',
       closeOnClickOverlay: options.closeOnOverlay ?? false,
       className: 'app-dialog',
-      beforeClose,
+      // the confirm button shows its loading state, and takes no tap, until the action has answered; "取消"
+      // waits for it too, so the caller never hears "cancelled" of an action that went through
+      beforeClose: action ? (which) => (which === 'confirm' ? runOnce() : running === undefined) : undefined,
     })
     return true
   } catch {

@@ -6,6 +6,9 @@ vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
   toast: (t: string) => ui.toasts.push(t),
 }))
+// the screens the tab opens stand in as stubs: only the route and query they get are looked at
+vi.mock('@/pageShop/pages/shopList/index.vue', async () => (await import('@test/screens')).stubScreen())
+vi.mock('@/pageShop/pages/searchShop/index.vue', async () => (await import('@test/screens')).stubScreen())
 
 import { useTestServer, type Answer } from '@test/testServer'
 import { navigation } from '@/platform/navigation'
