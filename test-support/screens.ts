@@ -63,7 +63,7 @@ export async function until(test: () => boolean, ms = 5000): Promise<void> {
 }
 
 /** Type into an input as a user does. */
-export async function typeInto(el: HTMLInputElement, text: string): Promise<void> {
+export async function typeInto(el: HTMLInputElement | HTMLTextAreaElement, text: string): Promise<void> {
   el.value = text
   el.dispatchEvent(new Event('input', { bubbles: true }))
   await flushPromises()
