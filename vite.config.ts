@@ -3,7 +3,11 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { existsSync, readdirSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
 import { rpxPlugin } from './scripts/rpx.ts'
+import { stylesBesideCode } from './scripts/first-paint.ts'
 
 // tags with the app's prefix live at components/mlsui/<tag>/<tag>.vue
 function MlsResolver() {
@@ -12,6 +16,14 @@ function MlsResolver() {
     const tag = name.replace(/[A-Z]/g, (c, i: number) => (i ? '-' : '') + c.toLowerCase())
     return { name: 'default', from: `@/components/mlsui/${tag}/${tag}.vue` }
   }
+}
+
+/** Every control of the kit and its style module, as per-component imports (and ui.ts) name them. */
+function vantControls(): string[] {
+  const es = join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es')
+  return readdirSync(es)
+    .filter((name) => existsSync(join(es, name, 'style', 'index.mjs')))
+    .flatMap((name) => [`vant/es/${name}`, `vant/es/${name}/style/index`])
 }
 
 function screenChunkName(id: string | null): string | undefined {
@@ -25,8 +37,15 @@ export default defineConfig({
     vue(),
     // Vant per component: only the controls a screen uses end up in its chunk
     Components({ resolvers: [VantResolver(), MlsResolver()], dts: false, dirs: [] }),
+    stylesBesideCode(),
   ],
   css: { postcss: { plugins: [rpxPlugin()] } },
+  // The kit's controls are imported by a transform of each screen, which the dev server's first scan does not
+  // see: bundle the kit and every control's style up front, so opening a screen never re-bundles and reloads
+  optimizeDeps: {
+    entries: ['index.html', 'src/**/*.vue'],
+    include: ['vant/es', ...vantControls()],
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs'
 import { dirname, join, extname, resolve, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { resetState } from './state'
 
@@ -186,7 +187,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       if (!options.quiet) console.log(method, url.pathname)
       return
     }
-    if (staticRoot && method === 'GET' && serveStatic(staticRoot, url.pathname, res)) return
+    if (staticRoot && method === 'GET' && serveStatic(staticRoot, url.pathname, req, res)) return
     send(res, reply(404, { code: 1, msg: '接口不存在', data: null }))
   }
 
@@ -225,7 +226,11 @@ function send(res: ServerResponse, out: unknown): void {
   res.end(JSON.stringify(r.body ?? null))
 }
 
-function serveStatic(root: string, pathname: string, res: ServerResponse): boolean {
+/** Text files go compressed to a browser that takes gzip, as any web host sends them. */
+const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json'])
+const gzipped = new Map<string, Buffer>()
+
+function serveStatic(root: string, pathname: string, req: IncomingMessage, res: ServerResponse): boolean {
   let rel: string
   try {
     rel = decodeURIComponent(pathname)
@@ -236,7 +241,17 @@ function serveStatic(root: string, pathname: string, res: ServerResponse): boole
   if (file !== root && !file.startsWith(root + sep)) return false
   if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html')
   if (!existsSync(file)) return false
-  res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' })
+  const type = MIME[extname(file)] ?? 'application/octet-stream'
+  if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+    const key = `${file}:${statSync(file).mtimeMs}`
+    let body = gzipped.get(key)
+    if (!body) gzipped.set(key, (body = gzipSync(readFileSync(file))))
+    const vary = res.getHeader('Vary')
+    res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', Vary: vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding' })
+    res.end(body)
+    return true
+  }
+  res.writeHead(200, { 'Content-Type': type })
   res.end(readFileSync(file))
   return true
 }

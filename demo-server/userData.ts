@@ -90,7 +90,7 @@ const SEED_ADDRESSES: AddressSeed[] = [
   },
 ]
 
-type CouponSeed = Omit<DemoCoupon, 'userCouponId' | 'useFlag' | 'beginTime' | 'endTime'>
+export type CouponSeed = Omit<DemoCoupon, 'userCouponId' | 'useFlag' | 'beginTime' | 'endTime'>
 const SEED_COUPONS: CouponSeed[] = [
   { couponId: 1, name: '满100减15', money: '15.00', minPrice: '100.00', kind: 'goods' },
   { couponId: 2, name: '满50减5', money: '5.00', minPrice: '50.00', kind: 'goods' },
@@ -100,6 +100,11 @@ const SEED_COUPONS: CouponSeed[] = [
 const day = 24 * 3600 * 1000
 const dateText = (t: number) => new Date(t).toISOString().slice(0, 10)
 
+/** A new, unused holding of a coupon, valid from yesterday for 30 days. */
+function holding(seed: CouponSeed, now: number): DemoCoupon {
+  return { ...seed, userCouponId: ids.value.coupon++, useFlag: 0, beginTime: dateText(now - day), endTime: dateText(now + 30 * day) }
+}
+
 /** The user's addresses and coupons, made on first use. */
 export function accountOf(user: DemoUser): DemoAccount {
   let account = accounts.value.get(user.userId)
@@ -107,15 +112,22 @@ export function accountOf(user: DemoUser): DemoAccount {
     const now = Date.now()
     account = {
       addresses: SEED_ADDRESSES.map((a) => ({ ...a, addressId: nextAddressId(), userId: user.userId, mobile: user.mobile })),
-      coupons: SEED_COUPONS.map((c) => ({
-        ...c,
-        userCouponId: ids.value.coupon++,
-        useFlag: 0,
-        beginTime: dateText(now - day),
-        endTime: dateText(now + 30 * day),
-      })),
+      coupons: SEED_COUPONS.map((c) => holding(c, now)),
     }
     accounts.value.set(user.userId, account)
   }
   return account
+}
+
+/** Give the user a coupon (a claim in the coupon centre): checkout and the coupon lists see it from now on. */
+export function giveCoupon(user: DemoUser, seed: CouponSeed): DemoCoupon {
+  const coupon = holding(seed, Date.now())
+  accountOf(user).coupons.push(coupon)
+  return coupon
+}
+
+/** A coupon that may be used today: not used, and within its dates (date texts compare as they read). */
+export function isCurrentCoupon(c: DemoCoupon, now = Date.now()): boolean {
+  const today = dateText(now)
+  return c.useFlag === 0 && c.beginTime <= today && today <= c.endTime
 }

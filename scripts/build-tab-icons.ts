@@ -1,4 +1,5 @@
-// Draws the tab bar pictures: SVG sources in src/static/icons/src/, rendered to 81x81 PNG files beside them.
+// Draws the tab bar pictures: SVG sources in src/static/icons/src/, rendered beside them as PNG files at twice
+// the 24 px at which the bar draws them.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { renderSvgs } from './render-svg'
@@ -32,5 +33,5 @@ for (const [name, , body] of files) {
   writeFileSync(join(srcDir, `${name}.svg`), `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="48" height="48">${body}</svg>\n`)
 }
 
-await renderSvgs(srcDir, out, { size: { width: 81, height: 81 } })
+await renderSvgs(srcDir, out, { size: { width: 24, height: 24 }, scale: 2 })
 console.log(`wrote ${files.length} tab pictures to ${out}`)

@@ -30,6 +30,13 @@ exposeAppGlobals(app, store)
 // 5. the entry screen (or the screen the address names); the launch image stays until it has drawn, and goes
 // whatever happened on the way
 const SPLASH_LIMIT_MS = 5000
+
+/** The page's stylesheets load without holding the first paint (the build links them so): wait until they have. */
+function stylesLoaded(): Promise<unknown> {
+  const pending = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter((l) => !l.sheet)
+  return Promise.all(pending.map((l) => new Promise((res) => ['load', 'error'].forEach((e) => l.addEventListener(e, res, { once: true })))))
+}
+
 void startNavigation({ bindHistory: true })
-  .then(() => Promise.race([stack.top()?.mounted, new Promise((res) => setTimeout(res, SPLASH_LIMIT_MS))]))
+  .then(() => Promise.race([Promise.all([stack.top()?.mounted, stylesLoaded()]), new Promise((res) => setTimeout(res, SPLASH_LIMIT_MS))]))
   .finally(() => document.getElementById('splash')?.remove())

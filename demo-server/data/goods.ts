@@ -205,6 +205,8 @@ const plans: Record<number, PropertyPlan> = {
   // one group whose price entries carry their id as a number
   1005: { groups: [{ parentName: '容量', options: [[51, '500ml'], [52, '1L']] }], prices: [[51, 68, 68], [52, 118, 118]] },
   1011: { groups: [] },
+  // no properties, and the goods-level price is the text "12.50"
+  1033: { groups: undefined },
 }
 
 function planOf(row: DemoGoodsRow): PropertyPlan {

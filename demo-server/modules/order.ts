@@ -5,7 +5,7 @@ import type { DemoApi } from '../server'
 import { fail, ok } from '../server'
 import { keep, type DemoUser } from '../state'
 import { demoBrands, goodsRow, linePrice, summaryOf, type DemoGoodsRow } from '../data/goods'
-import { accountOf, DEMO_VIP, type DemoAddress, type DemoCoupon } from '../userData'
+import { accountOf, DEMO_VIP, isCurrentCoupon, type DemoAddress, type DemoCoupon } from '../userData'
 import { signedInUser } from './user'
 import { centsText, toCents } from '../../src/utils/money'
 import type { GoodsSummary } from '../../src/types/goods'
@@ -100,7 +100,7 @@ export function priceOrder(user: DemoUser, body: Record<string, unknown>, origin
 
   const total = lines.reduce((s, l) => s + l.unit * l.num, 0)
   const eligible = lines.filter((l) => takesDiscount(l.goods)).reduce((s, l) => s + l.unit * l.num, 0)
-  const unused = account.coupons.filter((c) => c.useFlag === 0)
+  const unused = account.coupons.filter((c) => isCurrentCoupon(c))
   const fits = (c: DemoCoupon) => c.kind === 'goods' && eligible > 0 && (toCents(c.minPrice) ?? 0) <= eligible
   const asked = String(body.userCouponId ?? '-1')
   // a coupon that does not fit (or is not the user's) is simply not applied

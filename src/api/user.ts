@@ -3,8 +3,9 @@ import { request } from '@/common/request'
 import type { SocialPreInfo } from '@/types/app'
 import type {
   AppUserInfo, BaseUserInfo, ClaimableCoupon, FollowedUser, MemberCenter, TaProfile, UsableCoupons, UserAddress,
-  UserCart, UserCoupon, UserIndexInfo, UserPrivileges,
+  UserCoupon, UserIndexInfo, UserPrivileges,
 } from '@/types/user'
+import type { UserCart } from '@/types/goods'
 import { withQuery, withSegment } from './path'
 import type { OpenRecord, SearchRecord } from './records'
 import type { PageQuery, PageResult } from './types'

@@ -18,6 +18,9 @@ import 'vant/es/notify/style'
 
 allowMultipleToast(true)
 
+// a toast is a status message that is read out, not a dialog that takes the focus
+const STATUS = { role: 'status', 'aria-live': 'polite' } as const
+
 let textToast: ToastWrapperInstance | undefined
 let loading: ToastWrapperInstance | undefined
 
@@ -29,7 +32,7 @@ export interface ToastOptions {
 export function toast(text: string, options: ToastOptions = {}): void {
   if (typeof text !== 'string' || !text.trim()) return
   textToast?.close()
-  textToast = showToast({ message: text, duration: options.duration ?? 1500, forbidClick: false, className: 'app-toast' })
+  textToast = showToast({ message: text, duration: options.duration ?? 1500, forbidClick: false, className: 'app-toast', ...STATUS })
 }
 
 /** The one modal loading indicator. Showing it again only changes its text. */
@@ -38,7 +41,7 @@ export function showLoading(text = '加载中'): void {
     loading.message = text
     return
   }
-  loading = showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'app-loading' })
+  loading = showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'app-loading', ...STATUS })
 }
 
 export function hideLoading(): void {
@@ -57,10 +60,20 @@ export interface ConfirmOptions {
   confirmText?: string
   /** a tap beside the dialog closes it, as "取消" does */
   closeOnOverlay?: boolean
+  /**
+   * "确定" runs this with the dialog still up: it closes when the action answers true and stays when false.
+   * "确定" ignores taps while the action runs.
+   */
+  onConfirm?: () => Promise<boolean>
 }
 
 /** Dialog with a title, a text and "取消" / "确定"; resolves true on confirm. */
 export async function confirm(options: ConfirmOptions): Promise<boolean> {
+  const action = options.onConfirm
+  // a second tap that comes before the button shows its loading state waits for the same run
+  let running: Promise<boolean> | undefined
+  const runOnce = (): Promise<boolean> =>
+    (running ??= (action ? action() : Promise.resolve(true)).catch(() => false).finally(() => (running = undefined)))
   try {
     await showConfirmDialog({
       title: options.title,
@@ -69,6 +82,8 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
       confirmButtonText: options.confirmText ?? '确定',
       closeOnClickOverlay: options.closeOnOverlay ?? false,
       className: 'app-dialog',
+      // the confirm button shows its loading state, and takes no tap, until the action has answered
+      beforeClose: action ? (which) => (which === 'confirm' ? runOnce() : true) : undefined,
     })
     return true
   } catch {

@@ -90,7 +90,6 @@ export interface UserAddress {
   address?: string
   [key: string]: unknown
 }
-export type UserCart = Open
 /** A coupon the user holds. */
 export interface UserCoupon extends Open {
   /** this holding; the confirmation sends it as `userCouponId` */
@@ -99,9 +98,36 @@ export interface UserCoupon extends Open {
   couponId?: number | string
   /** amount taken off */
   money?: number | string
+  /** shown on the card when the server sends them */
+  name?: string
+  /** the goods amount an order needs at least */
+  minPrice?: number | string
+  beginTime?: string
+  endTime?: string
 }
-export type UsableCoupons = Open
-export type ClaimableCoupon = Open
+/** `data` of `getUserUseCoupon`: the coupons that fit the amount asked about, and those that do not. */
+export interface UsableCoupons {
+  availableList?: UserCoupon[] | null
+  disableList?: UserCoupon[] | null
+}
+/** A coupon of the coupon centre. */
+export interface ClaimableCoupon extends Open {
+  id?: number | string
+  /** the coupon definition, sent to claim it */
+  couponId?: number | string
+  pic?: string
+  /** amount off; 0 when absent */
+  money?: number | string
+  /** minimum spend, shown only when truthy */
+  threshold?: number | string
+  desc?: string
+  /** the signed-in user holds it already */
+  getFlag?: boolean
+  /** share of the stock claimed, a number followed by "%" */
+  receivePercent?: string
+  /** added by the app: the bar's fill in layout units */
+  percentageWith?: number
+}
 /** A member privilege; `desc` is rich text, shown only as plain text. */
 export interface Privilege extends Open {
   id?: number | string

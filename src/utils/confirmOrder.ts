@@ -9,7 +9,10 @@ export function openConfirmOrder(items: CheckoutItem[]): Promise<void> {
   return navigation.open(CONFIRM_ORDER_ROUTE, { params: items })
 }
 
-/** One entry for order confirmation: the joined property ids, or the number 0 when none is chosen or kept. */
+/**
+ * One entry for order confirmation: the joined property ids, or the number 0 when none is chosen or kept (the
+ * text "0" too: order confirmation wants the number).
+ */
 export function checkoutItem(goodsId: number | string, num: number, goodsPropertyIds: string | 0 | null | undefined): CheckoutItem {
-  return { goodsId, num, goodsPropertyIds: goodsPropertyIds ? goodsPropertyIds : 0 }
+  return { goodsId, num, goodsPropertyIds: goodsPropertyIds && goodsPropertyIds !== '0' ? goodsPropertyIds : 0 }
 }

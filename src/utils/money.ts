@@ -42,3 +42,27 @@ export function tenfold(value: unknown): string {
   const rest = frac.slice(1).replace(/0+$/, '')
   return rest ? `${intPart}.${rest}` : intPart
 }
+
+/**
+ * Whole cents of `count` units at a price, rounded half up once on the product, with no float error at any
+ * quantity: 3 at 0.005 is 2 cents, not 3. Undefined when the price holds no amount or the count is no whole number.
+ */
+export function productCents(price: unknown, count: number): number | undefined {
+  if (!Number.isSafeInteger(count)) return undefined
+  if (typeof price === 'number' && !Number.isFinite(price)) return undefined
+  const text = typeof price === 'number' ? String(price) : price
+  if (typeof text !== 'string') return undefined
+  const m = DECIMAL.exec(text)
+  if (!m) return undefined
+  const [, sign, whole, frac = ''] = m
+  const scale = 10n ** BigInt(frac.length)
+  const product = BigInt(whole + frac) * BigInt(Math.abs(count)) * 100n
+  const rounded = product / scale + (2n * (product % scale) >= scale ? 1n : 0n)
+  const negative = (sign === '-') !== count < 0
+  return Number(negative ? -rounded : rounded)
+}
+
+/** Cents as yuan in the shortest form: 5970 -> "59.7", 1250 -> "12.5", 1000 -> "10", 0 -> "0". */
+export function shortYuan(cents: number): string {
+  return centsText(cents).replace(/\.?0+$/, '')
+}

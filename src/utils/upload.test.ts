@@ -16,6 +16,7 @@ import {
   UPLOAD_FILE_SIZE,
 } from './upload'
 import { isVideoUrl, videoSnapshotUrl } from './media'
+import { startTestServer } from '@test/testServer'
 
 const ui = vi.hoisted(() => ({ toasts: [] as [string, number | undefined][], alerts: [] as string[] }))
 vi.mock('@/platform/ui', () => ({
@@ -105,9 +106,34 @@ describe('object keys', () => {
 })
 
 describe('uploadToStorage against the bucket', () => {
-  it('sends the exact form, without a bearer token, and appends the stored address', async () => {
-    const list = ref<string[]>([])
+  it('sends the form fields the bucket checks and the file, without the bearer token', async () => {
+    const bucket = await startTestServer()
+    settings.osshost = bucket.url
     localStorage.setItem('access_token', '"secret-token"')
+    try {
+      const key = buildObjectKey('app', 'picture')
+      const r = await uploadToStorage(new Blob(['jpeg bytes'], { type: 'image/jpeg' }), key, [])
+      expect(r).toEqual({ ok: true, url: `${bucket.url}/${key}` })
+      const [seen] = bucket.seen
+      expect([seen.method, seen.pathname]).toEqual(['POST', '/'])
+      expect(seen.headers.authorization).toBeUndefined()
+      const form = await new Response(seen.body, { headers: { 'content-type': String(seen.headers['content-type']) } }).formData()
+      const policy = buildUploadPolicy()
+      expect([...form.keys()]).toEqual(['key', 'policy', 'OSSAccessKeyId', 'signature', 'success_action_status', 'file'])
+      expect(form.get('key')).toBe(key)
+      expect(form.get('OSSAccessKeyId')).toBe('demo-access-id')
+      expect(form.get('signature')).toBe(signPolicy(String(form.get('policy')), 'demo-access-secret'))
+      expect(JSON.parse(atob(String(form.get('policy'))))).toMatchObject({ conditions: JSON.parse(atob(policy.policyBase64)).conditions })
+      expect(form.get('success_action_status')).toBe('200')
+      expect(await (form.get('file') as File).text()).toBe('jpeg bytes')
+    } finally {
+      settings.osshost = `${demo.url}/oss`
+      await bucket.close()
+    }
+  })
+
+  it('stores the file in the bucket and appends its address', async () => {
+    const list = ref<string[]>([])
     const key = buildObjectKey('app', 'picture')
     const r = await uploadToStorage(new Blob(['jpeg bytes'], { type: 'image/jpeg' }), key, list)
     expect(r).toEqual({ ok: true, url: `${demo.url}/oss/${key}` })
