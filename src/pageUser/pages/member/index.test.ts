@@ -9,6 +9,7 @@ vi.mock('@/platform/ui', async (orig) => ({
 vi.mock('@/pages/user/index.vue', async () => (await import('@test/screens')).stubScreen())
 
 import { navigation } from '@/platform/navigation'
+import { isLoadingShown } from '@/platform/ui'
 import { useTestServer, type Answer } from '@test/testServer'
 import { buildStack, mountStack, screenEl, stackRoutes, until } from '@test/screens'
 
@@ -64,7 +65,7 @@ const bar = () => screenEl(CENTRE).querySelector<HTMLElement>('.van-progress__po
 
 async function openCentre(): Promise<void> {
   await buildStack(MINE, [CENTRE])
-  await until(() => calls(CENTRE_CALL) === 1)
+  await until(() => calls(CENTRE_CALL) === 1 && !isLoadingShown())
   await flushPromises()
 }
 
@@ -125,7 +126,7 @@ describe('membership centre', () => {
 
     for (const times of [1, 2]) {
       screenEl(CENTRE).querySelector<HTMLElement>('.member-mine')!.click()
-      await until(() => stackRoutes().at(-1) === PRIVILEGES && calls(PRIVILEGE_CALL) === times)
+      await until(() => stackRoutes().at(-1) === PRIVILEGES && calls(PRIVILEGE_CALL) === times && !isLoadingShown())
       await flushPromises()
       await navigation.back()
     }
@@ -144,7 +145,7 @@ describe('membership centre', () => {
 describe('my privileges', () => {
   async function openPrivileges(): Promise<void> {
     await buildStack(MINE, [PRIVILEGES])
-    await until(() => calls(PRIVILEGE_CALL) === 1)
+    await until(() => calls(PRIVILEGE_CALL) === 1 && !isLoadingShown())
     await flushPromises()
   }
 

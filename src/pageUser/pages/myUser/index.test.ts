@@ -97,9 +97,8 @@ async function openEditor(read: Answer = envelope(structuredClone(PROFILE)), sav
     return undefined
   })
   await buildStack(MINE, [EDITOR])
-  // a dropped call is seen by no server: its toast tells it ended
-  await until(() => server.seen.some((s) => s.pathname === READ) || ui.toasts.length > 0)
-  await flushPromises()
+  // loaded once "完成" can be tapped; a refused or dropped read ends with its toast
+  await until(() => !saveButton().disabled || ui.toasts.length > 0)
 }
 
 async function pick(row: 'gender' | 'years', option: string): Promise<void> {
