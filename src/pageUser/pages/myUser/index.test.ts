@@ -174,7 +174,7 @@ describe('profile editor', () => {
     expect(saves()).toEqual([])
     ui.confirmAnswer = true
     await click(saveButton())
-    await until(() => saves().length === 1)
+    await until(() => toastTexts().includes('修改完成'))
     expect(saves()[0].skillTags).toEqual([])
   })
 
@@ -210,8 +210,10 @@ describe('profile editor', () => {
     expect(stackRoutes()).toEqual([MINE, EDITOR])
     expect(value('gender')).toBe('女')
     http.defaults.baseURL = server.url
+    server.answer(() => undefined)
     await click(saveButton())
-    await until(() => saves().length === (save === 'no answer' ? 1 : 2))
+    await until(() => toastTexts().includes('修改完成'))
+    expect(saves()).toHaveLength(save === 'no answer' ? 1 : 2)
     expect(saves().at(-1)).toMatchObject({ gender: 2 })
   })
 
