@@ -69,10 +69,11 @@ beforeEach(() => {
   Object.assign(media, { allow: true, tips: [], picks: [], size: 100 })
   host = mountStack()
 })
-afterEach(() => {
+afterEach(async () => {
+  // an action sheet takes itself down a moment after it closes
+  await until(() => !document.querySelector('.van-action-sheet'), 2000)
   host?.unmount()
   host = undefined
-  document.querySelectorAll('.van-action-sheet, .van-overlay, .van-popup').forEach((e) => e.remove())
 })
 
 const envelope = (data: unknown): Answer => ({ body: { code: 0, msg: '成功', data } })
