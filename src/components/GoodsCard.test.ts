@@ -33,7 +33,7 @@ function drawn(goods: GoodsSummary, props: Record<string, unknown>) {
     placeholder: text('.goods-card__placeholder'),
     badge: src('.goods-card__badge'),
     strip: text('.goods-card__strip'),
-    chips: w.findAll('.goods-card__tag').map((c) => [c.text(), c.attributes('style')]),
+    chips: w.findAll('.goods-tags__tag').map((c) => [c.text(), c.attributes('style')]),
     name: text('.goods-card__name'),
     price: text('.goods-card__price'),
     sold: text('.goods-card__sold'),

@@ -3,6 +3,7 @@
 // ends the load as failed.
 import type { Ref } from 'vue'
 import { replyMsg } from '@/api/reply'
+import type { ApiEnvelope, ApiResult } from '@/api/types'
 
 /**
  * What a host holds of an `<mls-list>` through its template ref. A host that runs its loader itself sets
@@ -20,6 +21,19 @@ export interface PagedListHandle {
 export type PagedCallResult<T> =
   | { ok: true; data: { code: number; msg?: string; data?: { records?: T[] | null; total?: number | string } | null } }
   | { ok: false }
+
+type PageData<T> = { records?: T[] | null; total?: number | string } | null | undefined
+
+/**
+ * The result of a call whose page sits elsewhere in its `data` (inside a record, or as the whole array), with that
+ * page as its `data`, for `applyPage`. `pageOf` sees only the data of a success, and only when it is an object.
+ */
+export function withPage<D, T>(result: ApiResult<ApiEnvelope<D>>, pageOf: (data: D & object) => PageData<T>): PagedCallResult<T> {
+  if (!result.ok) return { ok: false }
+  const { code, msg, data } = result.data
+  if (code !== 0) return { ok: true, data: { code, msg } }
+  return { ok: true, data: { code, msg, data: data && typeof data === 'object' ? pageOf(data) : null } }
+}
 
 export interface ApplyPageOptions<T> {
   /** called with the server's `msg` when it refused the page (`fallback` where the server sent none) */

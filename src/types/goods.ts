@@ -173,3 +173,37 @@ export interface UserCart {
   list?: CartLine[]
   expireList?: CartLine[]
 }
+
+/** The sale slot sent as `queryDateFlag`: 1 yesterday, 2 today, 3 tomorrow, 4 the day after, each from 10:00. */
+export type FlashSaleSlot = 1 | 2 | 3 | 4
+
+/** One item of a flash-sale slot. */
+export interface FlashSaleGoods {
+  id: number | string
+  goodsId: number | string
+  goodsPic?: string
+  tagList?: GoodsTag[]
+  goodsName?: string
+  sellingPoint?: string
+  /** truthy: the "惊爆价" label and the sold bar; falsy: "现时价" and the fixed chip */
+  seckillPercent?: unknown
+  seckillPrice?: number | string
+  goodsPrice?: number | string
+  /** units of the sale stock sold */
+  quantity?: number | string
+  /** units of the sale stock */
+  inventory?: number | string
+  /** added by the app: the sold share in whole percent */
+  percentage?: number
+  /** added by the app: the bar's fill in layout units */
+  percentageWith?: number
+}
+
+/** The `data` of a flash-sale page. */
+export interface FlashSalePage {
+  /** the header picture */
+  advPic?: string
+  /** time left in the slot, "HH:MM:SS", hours uncapped */
+  surplusTime?: string
+  mallSeckillList?: { records?: FlashSaleGoods[] | null; total?: number | string } | null
+}

@@ -84,6 +84,23 @@ export interface UsableCoupons {
   availableList?: UserCoupon[] | null
   disableList?: UserCoupon[] | null
 }
-export type ClaimableCoupon = Open
+/** A coupon of the coupon centre. */
+export interface ClaimableCoupon extends Open {
+  id?: number | string
+  /** the coupon definition, sent to claim it */
+  couponId?: number | string
+  pic?: string
+  /** amount off; 0 when absent */
+  money?: number | string
+  /** minimum spend, shown only when truthy */
+  threshold?: number | string
+  desc?: string
+  /** the signed-in user holds it already */
+  getFlag?: boolean
+  /** share of the stock claimed, a number followed by "%" */
+  receivePercent?: string
+  /** added by the app: the bar's fill in layout units */
+  percentageWith?: number
+}
 export type MemberCenter = Open
 export type UserPrivileges = Open
