@@ -78,7 +78,7 @@ export function seedOwnPosts(user: { userId: number; nickName: string; avatar: s
     const author: DemoPostUser = { userId: user.userId, userName: user.nickName, avatar: user.avatar, signature: '', teacherFlag: 0, vipIcon: '' }
     const day = 24 * 3600 * 1000
     const made: DemoPost[] = ownSeeds.map(([tagName, content, pictures], i) => {
-      const t = timeText(new Date(Date.UTC(2025, 0, 20) - i * day))
+      const t = timeText(new Date(Date.UTC(2025, 0, 20, 9, 30) - i * (day + 3 * 3600 * 1000)))
       return {
         id: ids.value.next++,
         type: 1,

@@ -17,7 +17,7 @@ const held = (validy: number, current = 1) => demo.call('GET', `/user/user_coupo
 const GOODS_COUPONS = ['满100减15', '满50减5', '满200减25', '满200减25', '满300减40', '满500减80', '满150减18', '满120减12', '满800减120', '满99减10', '皮具护理专享券']
 
 describe('demo coupons usable for an order', () => {
-  it.each([
+  it.each<[string | undefined, string[]]>([
     ['120.00', ['满100减15', '满50减5', '满120减12', '满99减10']],
     ['59.90', ['满50减5']],
     ['50', ['满50减5']],
