@@ -20,7 +20,7 @@ test('from the home tab: open a post, comment with a picture, reply to a comment
   assert.equal((await details.locator('.comment-count__title').textContent())?.trim(), '全部回复（6条）')
 
   // a comment with a picture
-  await details.locator('.details-bottom__box').click()
+  await details.locator('.comment-bar__box').click()
   const composer = details.locator('.composer')
   await composer.locator('textarea').fill('按老师的方法试了，印子淡多了')
   const chooser = page.waitForEvent('filechooser')

@@ -32,6 +32,8 @@ export interface DemoPost {
   videoTimes: string
   /** 1: among the library's recommended tutorials */
   recommend?: number
+  /** up to five users who liked the post (video tutorials) */
+  userInfoTopFive?: { userId: number; avatar: string }[]
 }
 
 /** where the demo pictures are served (see modules/home.ts) */
@@ -121,7 +123,7 @@ function makePosts(): DemoPost[] {
   })
   const authors = [...demoAuthors, ...demoTeachers]
   const author = (userId: number) => authors.find((a) => a.userId === userId) ?? demoAuthors[0]
-  out.push(...makeTutorials({ pic, video: DEMO_VIDEO, stamp, author }))
+  out.push(...makeTutorials({ pic, video: DEMO_VIDEO, stamp, author, likers: authors }))
   return out
 }
 
@@ -140,6 +142,7 @@ export function postFor(post: DemoPost, origin: string): DemoPost {
     // the pictures inside a tutorial's content too
     content: post.content.replace(/(<img\b[^>]*\bsrc=")(\/[^"]*)"/g, (_m, head: string, path: string) => `${head}${absoluteUrl(path, origin)}"`),
     picturesList: post.picturesList.map((p) => absoluteUrl(p, origin)),
+    userInfoTopFive: post.userInfoTopFive?.map((u) => ({ ...u, avatar: u.avatar && absoluteUrl(u.avatar, origin) })),
     recommendPic: post.recommendPic && absoluteUrl(post.recommendPic, origin),
     userInfo: {
       ...post.userInfo,

@@ -207,6 +207,8 @@ export interface TutorialMedia {
   stamp: (n: number) => string
   /** every known author by `userId` */
   author: (userId: number) => DemoPostUser
+  /** users whose avatars stand for a video's first likers */
+  likers: DemoPostUser[]
 }
 
 export function makeTutorials(m: TutorialMedia): DemoPost[] {
@@ -233,6 +235,10 @@ export function makeTutorials(m: TutorialMedia): DemoPost[] {
       playTimes: s.playTimes,
       videoTimes: s.videoTimes ?? '',
       recommend: s.recommend,
+      userInfoTopFive:
+        s.postType === 2
+          ? Array.from({ length: Math.min(5, s.likes) }, (_, j) => m.likers[(i + j) % m.likers.length]).map((u) => ({ userId: u.userId, avatar: u.avatar }))
+          : undefined,
     }
   })
 }

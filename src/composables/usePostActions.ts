@@ -8,9 +8,10 @@
 //                 'article'     picture-and-text tutorial: replace, content formatted; share "图文教学：" + title; no play count
 //                 'video'       video tutorial: the loaded keys laid over the route's record (its `userData` stays),
 //                               content formatted; share "视频教学：" + title; one play after the first load with a video
-//                 'goodsVideo'  goods video page: merge, content formatted; follows the post itself (`setFollow`);
-//                               one play counted at opening; no share
-//   formatContent  the tutorials' content formatter, for the variants that format
+//                 'goodsVideo'  goods video page: merge, the passed and the loaded content formatted; follows the post
+//                               itself (`setFollow`); one play counted at opening; no share
+// A formatted content is kept in `contentHtml` (null while there is none yet: the host shows the passed content
+// as plain text); `postDetail.content` stays as the server sent it.
 // Collect and follow do nothing until the detail record (with its flags) has loaded, nor while their call runs.
 import { reactive } from 'vue'
 import { cancelUserFav, postDetail as fetchPostDetail, saveUserFav, setCollect, setFollow, setPlayVideoNum } from '@/api'
@@ -21,10 +22,12 @@ import { collectDelFlag, flagSet, followPostDelFlag, followsAuthor } from '@/uti
 import { isVideoUrl, videoSnapshotUrl } from '@/utils/media'
 import { openUserHome } from '@/utils/openPost'
 import { webHostUrl } from '@/utils/webHost'
+import { formatPostContent, type SafeHtml } from '@/utils/formatPostContent'
 
 export interface PostActionVariant {
   load: 'replace' | 'merge'
-  format: boolean
+  /** which contents go through the formatter: none, each loaded one, or also the one passed in the route */
+  format: 'none' | 'loaded' | 'passedAndLoaded'
   follow: 'author' | 'post'
   /** the share card's title and the summary's lead-in; none: the screen does not share */
   share?: { title: 'content' | 'title'; summary: string }
@@ -32,17 +35,16 @@ export interface PostActionVariant {
 }
 
 export const POST_ACTION_VARIANTS = {
-  help: { load: 'replace', format: false, follow: 'author', share: { title: 'content', summary: '求助站：' }, playCount: 'routeRecord' },
-  article: { load: 'replace', format: true, follow: 'author', share: { title: 'title', summary: '图文教学：' }, playCount: 'none' },
-  video: { load: 'merge', format: true, follow: 'author', share: { title: 'title', summary: '视频教学：' }, playCount: 'firstLoad' },
-  goodsVideo: { load: 'merge', format: true, follow: 'post', playCount: 'opening' },
+  help: { load: 'replace', format: 'none', follow: 'author', share: { title: 'content', summary: '求助站：' }, playCount: 'routeRecord' },
+  article: { load: 'replace', format: 'loaded', follow: 'author', share: { title: 'title', summary: '图文教学：' }, playCount: 'none' },
+  video: { load: 'merge', format: 'loaded', follow: 'author', share: { title: 'title', summary: '视频教学：' }, playCount: 'firstLoad' },
+  goodsVideo: { load: 'merge', format: 'passedAndLoaded', follow: 'post', playCount: 'opening' },
 } as const satisfies Record<string, PostActionVariant>
 
 export type PostActionVariantName = keyof typeof POST_ACTION_VARIANTS
 
 export interface PostActionsOptions {
   variant: PostActionVariantName
-  formatContent?: (html: string) => string
 }
 
 /** The share sheet's items, in order. */
@@ -81,6 +83,8 @@ export function usePostActions(options: PostActionsOptions) {
   const state = reactive({
     /** the record shown: the one passed in the route, then the detail record */
     postDetail: {} as Partial<Post>,
+    /** the formatted content; null until a content was formatted */
+    contentHtml: null as SafeHtml | null,
     /** the detail record with its flags has arrived */
     loaded: false,
     /** the share sheet */
@@ -108,8 +112,8 @@ export function usePostActions(options: PostActionsOptions) {
     if (postId() !== id) return
     const data = r.data.data
     const next: Partial<Post> = variant.load === 'merge' ? { ...state.postDetail, ...data } : { ...data }
-    if (variant.format && options.formatContent) next.content = options.formatContent(data.content ?? '')
     state.postDetail = next
+    if (variant.format !== 'none') state.contentHtml = formatPostContent(data.content)
     state.loaded = true
     if (variant.playCount === 'firstLoad' && hasVideo(next)) countPlay()
   }
@@ -125,6 +129,7 @@ export function usePostActions(options: PostActionsOptions) {
       return false
     }
     state.postDetail = { ...rec }
+    if (variant.format === 'passedAndLoaded') state.contentHtml = formatPostContent(rec.content)
     void postDetailData()
     if (variant.playCount === 'opening' || (variant.playCount === 'routeRecord' && hasVideo(rec))) countPlay()
     return true

@@ -63,7 +63,7 @@ describe('recommend picker', () => {
     await navigation.open(HELP_DETAILS_ROUTE, { params: { id: 7 } })
     const details = () => screenEl(HELP_DETAILS_ROUTE)
     await until(() => details().querySelectorAll('.comment').length === 1)
-    ;(details().querySelector('.details-bottom__box') as HTMLElement).click()
+    ;(details().querySelector('.comment-bar__box') as HTMLElement).click()
     await flushPromises()
     await typeInto(details().querySelector('.composer textarea') as never, '推荐这个')
     ;(details().querySelector('[aria-label="推荐"]') as HTMLElement).click()
