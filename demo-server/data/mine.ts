@@ -7,6 +7,7 @@ import { DEMO_FILES, DEMO_VIDEO, demoAuthors, demoPosts, demoTags, type DemoPost
 import { demoTeachers } from './tutorials'
 import { collects, toggle, userFollows } from './relations'
 import { timeText } from './replies'
+import { addFavourite, favouritesOf } from './goodsFavourites'
 
 /** Fellow users a new user follows: people of the trade who have posted nothing. */
 export const demoPeers: Pick<DemoPostUser, 'userId' | 'userName' | 'avatar' | 'signature'>[] = [
@@ -102,27 +103,17 @@ export function seedOwnPosts(user: { userId: number; nickName: string; avatar: s
   })
 }
 
-/** goods favourites of a user: goods id and when it was collected (ms), in the order they were collected */
-const goodsFavs = keep(() => new Map<number, { goodsId: number; favTime: number }[]>())
-
 const FAV_SEED = [1003, 1001, 1010, 1002, 1006, 1013, 1026, 1027, 1016, 1020, 1005, 1024, 1031]
 
+/** A user's favourite goods with when each was collected, in the order collected; a few days of demo ones first. */
 export function goodsFavsOf(userId: number): { goodsId: number; favTime: number }[] {
-  let list = goodsFavs.value.get(userId)
-  if (!list) goodsFavs.value.set(userId, (list = []))
-  const mine = list
   once('goods', userId, () => {
     const start = Date.UTC(2025, 4, 1)
-    FAV_SEED.forEach((goodsId, i) => mine.push({ goodsId, favTime: start + i * 3600 * 1000 }))
+    const mine = favouritesOf(userId)
+    const added = new Map(mine)
+    mine.clear()
+    FAV_SEED.forEach((goodsId, i) => mine.set(goodsId, start + i * 3600 * 1000))
+    for (const [goodsId, at] of added) addFavourite(userId, goodsId, at)
   })
-  return mine
-}
-
-/** Collect a goods item (again: it moves to now) or remove it; true when the list changed. */
-export function setGoodsFav(userId: number, goodsId: number, fav: boolean): boolean {
-  const list = goodsFavsOf(userId)
-  const at = list.findIndex((f) => f.goodsId === goodsId)
-  if (at >= 0) list.splice(at, 1)
-  if (fav) list.push({ goodsId, favTime: Date.now() })
-  return fav || at >= 0
+  return [...favouritesOf(userId)].map(([goodsId, favTime]) => ({ goodsId, favTime }))
 }

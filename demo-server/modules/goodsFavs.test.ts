@@ -26,11 +26,10 @@ describe('demo goods favourites', () => {
     expect(await favs(2)).toEqual([...oldest].reverse())
   })
 
-  it('removes one by goods and the text type "1"; collecting again puts it newest', async () => {
+  it('lists what goods details collects and removes; collecting again puts it newest', async () => {
     const [first] = await favs(2)
     expect(await demo.call('POST', '/user/mall_user_fav/delete', { relateId: first, type: 1 })).toMatchObject({ code: 0 })
     expect(await favs(2)).not.toContain(first)
-    expect((await demo.call('POST', '/user/mall_user_fav/delete', { relateId: first, type: '1' })).code).toBe(1)
     expect((await demo.call('POST', '/user/mall_user_fav/save', { relateId: 1001, type: '2' })).code).toBe(1)
     expect((await demo.call('POST', '/user/mall_user_fav/save', { relateId: 1001, type: '1' })).code).toBe(0)
     expect((await favs(2))[0]).toBe(1001)

@@ -1,9 +1,9 @@
-// Goods favourites: a page of the user's favourite goods in one of three orders, and collecting or removing one.
-import type { DemoApi, DemoRequest } from '../server'
+// Goods favourites: a page of the user's favourite goods in one of three orders (collecting and removing one are
+// goods details' calls, in mall.ts).
+import type { DemoApi } from '../server'
 import { fail, ok } from '../server'
 import { goodsRow, summaryOf } from '../data/goods'
-import { goodsFavsOf, setGoodsFav } from '../data/mine'
-import { bodyOf, intOf } from '../read'
+import { goodsFavsOf } from '../data/mine'
 import { pageOf, paged } from './mine'
 import { signedInUser } from './user'
 
@@ -12,19 +12,6 @@ const ORDERS: Record<string, (a: { goodsId: number; favTime: number }, b: { good
   '0': (a, b) => a.goodsId - b.goodsId,
   '1': (a, b) => a.favTime - b.favTime,
   '2': (a, b) => b.favTime - a.favTime,
-}
-
-function favToggle(fav: boolean) {
-  return (req: DemoRequest) => {
-    const who = signedInUser(req)
-    if ('refusal' in who) return who.refusal
-    const b = bodyOf(req)
-    if (String(b.type) !== '1') return fail('收藏类型不正确')
-    const goodsId = intOf(b.relateId)
-    if (goodsId === undefined || !goodsRow(goodsId)) return fail('商品不存在或已下架')
-    if (!setGoodsFav(who.user.userId, goodsId, fav) && !fav) return fail('该商品不在收藏中')
-    return ok(null, fav ? '收藏成功' : '删除成功')
-  }
 }
 
 export function register(api: DemoApi): void {
@@ -39,7 +26,4 @@ export function register(api: DemoApi): void {
     })
     return ok(paged(rows, pageOf(req)))
   })
-
-  api.post('/user/mall_user_fav/save', favToggle(true))
-  api.post('/user/mall_user_fav/delete', favToggle(false))
 }
