@@ -86,7 +86,14 @@ export interface TaProfile {
   /** whether the viewer follows this user, when the server tells: 0 no, any other value yes */
   userFavFlag?: number
 }
-export type FollowedUser = Open
+/** One user the signed-in user follows. */
+export interface FollowedUser extends Open {
+  /** the followed user; also the row's identity */
+  favUserId?: number | string
+  avatar?: string
+  userName?: string
+  signature?: string
+}
 /** A delivery address, as the server lists it and as the form sends it back. */
 export interface UserAddress {
   /** absent on an address not saved yet */
