@@ -1,6 +1,7 @@
-// The manage mode of a collection list: marking rows one by one or all at once, and taking the marked posts
-// out of the signed-in user's collection (the call names no owner: it is always the viewer's own).
-import { ref, type Ref } from 'vue'
+// The manage mode of a collection list: marking rows one by one or all at once, and taking the marked posts out
+// of the signed-in user's collection (the call names no owner: it is always the viewer's own). Only rows that
+// draw a card can be seen, so only they are marked and counted.
+import { computed, ref, type Ref } from 'vue'
 import { batchDelCollect } from '@/api'
 import { replyMsg } from '@/api/reply'
 import { toast } from '@/platform/ui'
@@ -9,17 +10,20 @@ import { postKindOf } from '@/utils/openPost'
 
 export function useCollectionManage(rows: Ref<Post[]>) {
   const managementShow = ref(false)
-  const allSelect = ref(false)
   /** the removal is on its way */
   const buttonShow = ref(false)
 
-  // a row of a kind that draws no card cannot be seen, so it is neither marked nor counted
   const markable = () => rows.value.filter((r) => postKindOf(r) !== undefined)
-  const everyMarked = () => markable().length > 0 && markable().every((r) => !!r.active)
+  const markedIds = () => markable().filter((r) => !!r.active).map((r) => r.id)
+  /** the all-mark: on exactly while every row is marked (and there is one) */
+  const allSelect = computed(() => {
+    const m = markable()
+    return m.length > 0 && m.every((r) => !!r.active)
+  })
 
+  /** "管理": the mode with every box empty. */
   function enter(): void {
     for (const r of rows.value) r.active = false
-    allSelect.value = false
     managementShow.value = true
   }
 
@@ -27,54 +31,63 @@ export function useCollectionManage(rows: Ref<Post[]>) {
     managementShow.value = false
   }
 
-  /** Rows loaded while managing come unmarked. */
-  function adopt(loaded: Post[]): void {
-    if (!managementShow.value) return
-    for (const r of loaded) r.active = false
-    allSelect.value = everyMarked()
-  }
-
   function selectItem(row: Post): void {
     row.active = !row.active
-    allSelect.value = everyMarked()
   }
 
-  /** Mark every row, or unmark them all when every one is marked already. */
+  /** "全选": every row marked, or every mark cleared when all were marked. */
   function selectAll(): void {
-    const mark = !everyMarked()
+    const mark = !allSelect.value
     for (const r of markable()) r.active = mark
-    allSelect.value = mark
+  }
+
+  let kept: Set<string> | undefined
+
+  /** Before page 1 loads again (a return to the screen): the marks to put back on the rows that come again. */
+  function keepMarks(): void {
+    kept = managementShow.value ? new Set(markedIds().map(String)) : undefined
+  }
+
+  /** After a page came in: the rows of a page 1 loaded again take back their marks. */
+  function afterPage(loaded: Post[], page: number): void {
+    if (page !== 1 || !kept) return
+    for (const r of loaded) r.active = kept.has(String(r.id))
+    kept = undefined
   }
 
   async function cancelCollection(): Promise<void> {
-    if (buttonShow.value) return
-    const ids = markable().filter((r) => r.active).map((r) => r.id)
-    if (!ids.length) return
+    const ids = markedIds()
+    if (!ids.length || buttonShow.value) return
     buttonShow.value = true
     try {
       const r = await batchDelCollect(ids)
-      if (!r.ok) return
+      if (!r.ok) {
+        if (r.reason === 'network') toast('网络连接失败，请检查网络后再试')
+        return
+      }
       if (r.data?.code !== 0) {
         toast(replyMsg(r.data, '取消收藏失败，请稍后再试'))
         return
       }
+      // the posts sent leave, whatever is marked by now
       const gone = new Set(ids.map(String))
       rows.value = rows.value.filter((row) => !gone.has(String(row.id)))
-      allSelect.value = everyMarked()
     } finally {
       buttonShow.value = false
     }
   }
 
-  /** The bar's "管理" enters manage mode; its "删除" starts the removal and leaves at once. */
+  /** The bar's "管理" enters the mode; its "删除" removes what is marked and leaves the mode at once. */
   function management(): void {
     if (!managementShow.value) {
       enter()
       return
     }
-    void cancelCollection()
     leave()
+    void cancelCollection()
   }
 
-  return { managementShow, allSelect, buttonShow, enter, leave, adopt, selectItem, selectAll, cancelCollection, management }
+  return { managementShow, allSelect, buttonShow, enter, leave, selectItem, selectAll, keepMarks, afterPage, cancelCollection, management }
 }
+
+export type CollectionManage = ReturnType<typeof useCollectionManage>

@@ -42,7 +42,7 @@ async function openCollection(userId?: string, viewer?: number) {
   const action = () => el().querySelector<HTMLElement>('.ta-collect__action')
   const checks = () => [...el().querySelectorAll<HTMLElement>('.collection-row .post-check')]
   const marked = () => checks().map((c) => c.getAttribute('aria-checked') === 'true')
-  const allMark = () => el().querySelector('.ta-collect__all .post-check')?.getAttribute('aria-checked') === 'true'
+  const allMark = () => el().querySelector('.collect-all .post-check')?.getAttribute('aria-checked') === 'true'
   const tap = async (x: Element | null | undefined) => {
     ;(x as HTMLElement).click()
     await flushPromises()
@@ -85,21 +85,21 @@ describe("a user's collection", () => {
     expect(t.allMark()).toBe(true)
     await t.tap(t.checks()[1])
     expect(t.allMark()).toBe(false)
-    await t.tap(t.el().querySelector('.ta-collect__all'))
+    await t.tap(t.el().querySelector('.collect-all'))
     expect(t.marked()).toEqual([true, true, true])
-    await t.tap(t.el().querySelector('.ta-collect__all'))
+    await t.tap(t.el().querySelector('.collect-all'))
     expect([t.marked(), t.allMark()]).toEqual([[false, false, false], false])
 
     await t.tap(t.checks()[0])
     await t.tap(t.checks()[2])
     removal = { body: { code: 1, msg: '操作失败', data: null } }
-    await t.tap(t.el().querySelector('.ta-collect__remove'))
+    await t.tap(t.el().querySelector('.collect-cancel'))
     await until(() => server.seen.some((s) => s.pathname === '/post/post_fav/batch_delete'))
     await flushPromises()
     // a failed removal keeps every row and its mark
     expect(t.marked()).toEqual([true, false, true])
     removal = { body: { code: 0, msg: '', data: null } }
-    await t.tap(t.el().querySelector('.ta-collect__remove'))
+    await t.tap(t.el().querySelector('.collect-cancel'))
     await until(() => t.kinds().length === 2)
     const bodies = server.seen.filter((s) => s.pathname === '/post/post_fav/batch_delete').map((s) => JSON.parse(s.body))
     expect(bodies).toEqual([[1, 3], [1, 3]])
