@@ -2,6 +2,7 @@
 import type { DemoApi } from '../server'
 import { fail, ok, reply } from '../server'
 import { columnsOf, demoBrands, demoColumns, findGoods, goodsDetailOf, goodsRow, summaryOf } from '../data/goods'
+import { videoListOf } from '../data/goodsVideos'
 import { badgeSvg, columnSvg, detailSvg, logoSvg, productSvg } from '../data/mallPictures'
 
 function int(v: string | undefined): number | undefined {
@@ -58,7 +59,7 @@ export function register(api: DemoApi): void {
 
   api.get('/goods/mall_goods/column_detail', (req) => {
     const row = goodsRow(req.query.goodsId)
-    return row ? ok(goodsDetailOf(row, req.origin, Date.now())) : fail('商品不存在或已下架')
+    return row ? ok({ ...goodsDetailOf(row, req.origin, Date.now()), videoList: videoListOf(row.goodsId, req.origin) }) : fail('商品不存在或已下架')
   })
 
   api.get('/files/mall/:name', (req) => {

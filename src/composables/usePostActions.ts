@@ -18,7 +18,7 @@ import { cancelUserFav, postDetail as fetchPostDetail, saveUserFav, setCollect, 
 import { shareToWeChat, sceneOfItem } from '@/platform/share'
 import { toast } from '@/platform/ui'
 import type { Id, Post } from '@/types/post'
-import { collectDelFlag, flagSet, followPostDelFlag, followsAuthor } from '@/utils/delFlag'
+import { collectDelFlag, flagSet, followPostDelFlag, followsAuthor, followsPost } from '@/utils/delFlag'
 import { isVideoUrl, videoSnapshotUrl } from '@/utils/media'
 import { openUserHome } from '@/utils/openPost'
 import { webHostUrl } from '@/utils/webHost'
@@ -171,7 +171,7 @@ export function usePostActions(options: PostActionsOptions) {
     const authorId = p.userInfo?.userId
     if (variant.follow === 'post') {
       if (id === undefined) return Promise.resolve()
-      const on = flagSet(p.followFlag)
+      const on = followsPost(p.followFlag)
       return toggleOnce('follow', () => setFollow({ postId: id, delFlag: followPostDelFlag(p.followFlag) }), on ? '已取消关注' : '已关注')
     }
     if (!hasId(authorId)) return Promise.resolve()
