@@ -292,8 +292,6 @@ export function goodsDetailOf(row: DemoGoodsRow, origin: string, now: number): G
     brandId: brand ? brand.brandId : null,
     brand: brand ? { name: brand.name, logoUrl: mallPicture(origin, `logo-${brand.brandId}`) } : null,
     mallActive: promotionOf(row, now),
-    commentVO: { total: 0, otherValOne: 0, otherValTwo: '100%', records: [] },
-    videoList: [],
     introList: [
       { id: 1, name: '品牌', content: brand?.name ?? '沐澜舍优选' },
       { id: 2, name: '规格', content: row.specification },

@@ -1,9 +1,26 @@
 // The mall: its columns, the goods pages, and the drawn pictures they show.
 import type { DemoApi } from '../server'
 import { fail, ok, reply } from '../server'
+import { userOf } from '../state'
 import { columnsOf, demoBrands, demoColumns, findGoods, goodsDetailOf, goodsRow, summaryOf } from '../data/goods'
-import { videoListOf } from '../data/goodsVideos'
+import { commentsOf, commentSummaryOf, withMedia } from '../data/goodsComments'
+import { favouritesOf } from '../data/goodsFavourites'
 import { badgeSvg, columnSvg, detailSvg, logoSvg, productSvg } from '../data/mallPictures'
+import { demoPosts, postFor } from '../data/posts'
+import { relatedGoodsOf } from '../data/goodsVideos'
+import type { GoodsVideo } from '../../src/types/goods'
+import { signedInUser } from './user'
+
+/** The goods item whose details list videos: the video tutorials of the demo posts. */
+export const GOODS_WITH_VIDEOS = 1001
+
+function videosOf(goodsId: number, origin: string): GoodsVideo[] {
+  if (goodsId !== GOODS_WITH_VIDEOS) return []
+  return demoPosts.value
+    .filter((p) => p.type === 3 && p.postType === 2)
+    .slice(0, 3)
+    .map((p, i) => ({ goodsVideoId: goodsId * 10 + i + 1, postInfo: { ...postFor(p, origin), goodsResVOList: relatedGoodsOf(p.id, origin) } }))
+}
 
 function int(v: string | undefined): number | undefined {
   if (v === undefined || v === '') return undefined
@@ -59,8 +76,39 @@ export function register(api: DemoApi): void {
 
   api.get('/goods/mall_goods/column_detail', (req) => {
     const row = goodsRow(req.query.goodsId)
-    return row ? ok({ ...goodsDetailOf(row, req.origin, Date.now()), videoList: videoListOf(row.goodsId, req.origin) }) : fail('商品不存在或已下架')
+    if (!row) return fail('商品不存在或已下架')
+    const user = userOf(req.headers)
+    return ok({
+      ...goodsDetailOf(row, req.origin, Date.now()),
+      fav: user && favouritesOf(user.userId).has(row.goodsId) ? 1 : 0,
+      commentVO: commentSummaryOf(row.goodsId, req.origin),
+      videoList: videosOf(row.goodsId, req.origin),
+    })
   })
+
+  api.get('/goods/mall_comment/page', (req) => {
+    const current = Math.max(1, int(req.query.current) ?? 1)
+    const size = Math.min(100, Math.max(1, int(req.query.size) ?? 10))
+    const type = int(req.query.type) ?? 0
+    if (type !== 0 && type !== 1) return fail('评论类型有误')
+    const all = commentsOf(req.query.goodsId, req.origin)
+    const rows = type === 1 ? all.filter(withMedia) : all
+    return ok({ records: rows.slice((current - 1) * size, current * size), total: rows.length, current, size })
+  })
+
+  for (const [path, on] of [['/user/mall_user_fav/save', true], ['/user/mall_user_fav/delete', false]] as const) {
+    api.post(path, (req) => {
+      const who = signedInUser(req)
+      if ('refusal' in who) return who.refusal
+      const body = (req.body ?? {}) as { relateId?: unknown; type?: unknown }
+      const row = goodsRow(body.relateId)
+      if (String(body.type) !== '1' || !row) return fail('收藏的商品不存在')
+      const favs = favouritesOf(who.user.userId)
+      if (on) favs.add(row.goodsId)
+      else favs.delete(row.goodsId)
+      return ok(null, on ? '收藏成功' : '已取消收藏')
+    })
+  }
 
   api.get('/files/mall/:name', (req) => {
     const m = /^([\w-]+)\.svg$/.exec(req.params.name)

@@ -12,6 +12,7 @@ export interface GoodsColumnQuery extends PageQuery {
   orderFlag?: Num
 }
 export interface GoodsCommentQuery extends PageQuery {
+  /** `GoodsCommentFilter` */
   type?: Num
   goodsId: Id
 }

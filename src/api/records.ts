@@ -34,8 +34,7 @@ export interface SearchRecord extends OpenRecord {
 }
 
 export type { MallColumn } from '@/types/goods'
-export type { GoodsDetail } from '@/types/goods'
-export type GoodsComment = OpenRecord
+export type { GoodsDetail, GoodsComment } from '@/types/goods'
 export type { FlashSalePage } from '@/types/goods'
 
 /** The body of every pricing call; the confirmation keeps one for its whole life and sends a copy each time. */

@@ -15,7 +15,7 @@
 // Collect and follow do nothing until the detail record (with its flags) has loaded, nor while their call runs.
 import { reactive } from 'vue'
 import { cancelUserFav, postDetail as fetchPostDetail, saveUserFav, setCollect, setFollow, setPlayVideoNum } from '@/api'
-import { shareToWeChat, sceneOfItem } from '@/platform/share'
+import { SHARE_ITEMS, shareToWeChat, sceneOfItem } from '@/platform/share'
 import { toast } from '@/platform/ui'
 import type { Id, Post } from '@/types/post'
 import { collectDelFlag, flagSet, followPostDelFlag, followsAuthor, followsPost } from '@/utils/delFlag'
@@ -46,13 +46,6 @@ export type PostActionVariantName = keyof typeof POST_ACTION_VARIANTS
 export interface PostActionsOptions {
   variant: PostActionVariantName
 }
-
-/** The share sheet's items, in order. */
-export const SHARE_ITEMS = [
-  { name: 'wechat', text: '微信好友' },
-  { name: 'moments', text: '朋友圈' },
-  { name: 'star-fill', text: '收藏' },
-] as const
 
 function hasId(id: unknown): id is Id {
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')

@@ -17,6 +17,13 @@ export interface WeChatShare {
 
 export type ShareResult = { ok: true } | { ok: false; errMsg: string }
 
+/** The share sheet's items, in order; an item's index gives its scene. */
+export const SHARE_ITEMS = [
+  { name: 'wechat', text: '微信好友' },
+  { name: 'moments', text: '朋友圈' },
+  { name: 'star-fill', text: '收藏' },
+] as const
+
 /** The scene of a share sheet's item: 0 chat, 1 moments, any other favourites. */
 export function sceneOfItem(index: number): WeChatScene {
   if (index === 0) return 'WXSceneSession'

@@ -80,13 +80,34 @@ export interface MallActive {
 /** 0 no promotion, or it has ended; 1 not started yet; 2 running. */
 export type ActiveFlag = 0 | 1 | 2
 
+/** A buyer's comment on a goods item. */
+export interface GoodsComment {
+  commentId: number | string
+  /** may be empty: the app logo stands in */
+  avatar?: string
+  nickName?: string
+  /** the member badge picture, may be empty */
+  vipIcon?: string
+  /** 1 to 5 */
+  stars?: number
+  content?: string
+  /** pictures and videos in order; an address holding "mp4" is a video */
+  picsVideoList?: string[] | null
+  goodsName?: string
+  /** the property choice that was bought */
+  property?: string
+}
+
+/** The `type` of a comments page: 0 all, 1 with pictures or a video. */
+export type GoodsCommentFilter = 0 | 1
+
 export interface GoodsCommentSummary {
   total?: number
   /** comments with pictures or a video */
   otherValOne?: number
   /** the good-rate text */
   otherValTwo?: string
-  records?: Record<string, unknown>[]
+  records?: GoodsComment[]
 }
 
 export interface GoodsVideo {
