@@ -205,7 +205,7 @@ describe('goods video page', () => {
     await new Promise((r) => setTimeout(r, 30))
     await flushPromises()
     expect(s.q('.player-area__header')).not.toBeNull()
-    expect(s.q('.goods-video, .author-row')).toBeNull()
+    expect(s.q('.video-body, .author-row')).toBeNull()
     expect(server.seen).toEqual([])
   })
 })
