@@ -53,7 +53,8 @@ test('Mine tab: log in from the tab, sign in for today, open an order shortcut',
   await mine.locator('.mine-shortcut').filter({ hasText: '待付款' }).click()
   await waitTop(page, 'pageOrder/pages/orderList/index')
   const data = await page.evaluate(() => new URLSearchParams(location.hash.split('?')[1]).get('data'))
-  assert.equal(data, '{"name":"待付款","id":1,"index":1,"src":"icon-bu-payment-o","num":0}')
+  // every user starts with two unpaid orders
+  assert.equal(data, '{"name":"待付款","id":1,"index":1,"src":"icon-bu-payment-o","num":2}')
 
   // back on the tab the new growth shows
   await page.goBack()

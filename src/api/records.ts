@@ -143,8 +143,7 @@ export interface WeChatPayRequest {
   timestamp: Num | undefined
   sign: string | undefined
 }
-export type OrderListReply = OpenRecord
-export type MallOrder = OpenRecord
+export type { BrandState, MallOrder, OrderBrand, OrderDiscount, OrderGoods, OrderListReply, OrderState } from '@/types/order'
 export type LogisticsInfo = OpenRecord
 export type UncommentedGoods = OpenRecord
 export type GoodsCommentRequest = OpenRecord

@@ -62,7 +62,7 @@ export interface ConfirmOptions {
   closeOnOverlay?: boolean
   /**
    * "确定" runs this with the dialog still up: it closes when the action answers true and stays when false.
-   * "确定" ignores taps while the action runs.
+   * Both buttons ignore taps while the action runs.
    */
   onConfirm?: () => Promise<boolean>
 }
@@ -82,8 +82,9 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
       confirmButtonText: options.confirmText ?? '确定',
       closeOnClickOverlay: options.closeOnOverlay ?? false,
       className: 'app-dialog',
-      // the confirm button shows its loading state, and takes no tap, until the action has answered
-      beforeClose: action ? (which) => (which === 'confirm' ? runOnce() : true) : undefined,
+      // the confirm button shows its loading state, and takes no tap, until the action has answered; "取消"
+      // waits for it too, so the caller never hears "cancelled" of an action that went through
+      beforeClose: action ? (which) => (which === 'confirm' ? runOnce() : running === undefined) : undefined,
     })
     return true
   } catch {
