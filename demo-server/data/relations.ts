@@ -1,23 +1,10 @@
-// Who collected or follows which post, who follows which user and which tag: per user, in memory.
+// Who collected or follows which post, who follows which user and which tag: per signed-in user, in memory.
 import { keep } from '../state'
-import { demoAuthors, demoPosts } from './posts'
 
 type Sets = Map<number, Set<number>>
 
-/** What the demo authors have collected, so their collections show something: a few of each kind. */
-function authorCollections(): Sets {
-  const posts = demoPosts.value
-  const help = posts.filter((p) => p.type === 1)
-  const articles = posts.filter((p) => p.type === 3 && p.postType === 1)
-  const videos = posts.filter((p) => p.type === 3 && p.postType === 2)
-  const pick = <T>(rows: T[], from: number, n: number) => rows.length ? Array.from({ length: n }, (_, i) => rows[(from + i * 3) % rows.length]) : []
-  return new Map(
-    demoAuthors.map((a, i) => [a.userId, new Set([...pick(help, i + 2, 3), ...pick(articles, i, 1), ...pick(videos, i, 1)].map((p) => p.id))]),
-  )
-}
-
 /** user id -> collected post ids */
-export const collects = keep(authorCollections)
+export const collects = keep((): Sets => new Map())
 /** user id -> followed post ids */
 export const postFollows = keep((): Sets => new Map())
 /** user id -> followed user ids */

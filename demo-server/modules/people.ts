@@ -1,12 +1,12 @@
 // Other users of the help station: a user's public profile with its counters, the answers the user gave, and the
-// posts the user published or collected; taking posts out of the signed-in user's own collection.
+// posts the user published or collected (a collection as the personal centre keeps it).
 import type { DemoApi, DemoRequest } from '../server'
 import { fail, ok } from '../server'
 import { userOf, users } from '../state'
-import { absoluteUrl, demoAuthors, demoPosts, postFor, type DemoPost } from '../data/posts'
+import { absoluteUrl, demoPosts, postFor, type DemoPost } from '../data/posts'
 import { allComments } from '../data/comments'
-import { collects, has, toggle, userFollows } from '../data/relations'
-import { signedInUser } from './user'
+import { collectsOf, personOf } from '../data/mine'
+import { has, userFollows } from '../data/relations'
 
 interface Person {
   userId: number
@@ -30,10 +30,10 @@ function int(v: unknown): number | undefined {
   return undefined
 }
 
-/** A user by id: a demo author, someone who commented, or a user who signed in. */
+/** A user by id: one the demo knows (author, teacher, peer), a user who signed in, or someone who commented. */
 function findPerson(userId: number): Person | undefined {
-  const author = demoAuthors.find((a) => a.userId === userId)
-  if (author) return { userId, nickName: author.userName, avatar: author.avatar, signature: author.signature, intro: intros[userId] ?? '' }
+  const known = personOf(userId)
+  if (known) return { userId, nickName: known.userName, avatar: known.avatar, signature: known.signature, intro: intros[userId] ?? '' }
   const signedUp = [...users.value.values()].find((u) => u.userId === userId)
   if (signedUp) {
     const text = (k: string) => (typeof signedUp[k] === 'string' ? (signedUp[k] as string) : '')
@@ -71,7 +71,7 @@ function answersOf(userId: number): Answer[] {
 }
 
 const publishedBy = (userId: number) => demoPosts.value.filter((p) => p.userInfo.userId === userId)
-const collectedBy = (userId: number) => demoPosts.value.filter((p) => has(collects, userId, p.id))
+const collectedBy = (userId: number) => collectsOf(userId).flatMap((id) => demoPosts.value.filter((p) => p.id === id))
 
 function paging(req: DemoRequest): { current: number; size: number } {
   return { current: Math.max(1, int(req.query.current) ?? 1), size: Math.min(50, Math.max(1, int(req.query.size) ?? 10)) }
@@ -115,16 +115,5 @@ export function register(api: DemoApi): void {
     const rows = (special === 1 ? publishedBy(id) : collectedBy(id)).filter(kind)
     const page = pageOf(rows, paging(req))
     return ok({ ...page, records: page.records.map((p) => postFor(p, req.origin)) })
-  })
-
-  // the body is the bare list of post ids; it is always the caller's own collection
-  api.post('/post/post_fav/batch_delete', (req) => {
-    const who = signedInUser(req)
-    if ('refusal' in who) return who.refusal
-    if (!Array.isArray(req.body) || !req.body.length) return fail('请选择要取消收藏的内容')
-    const ids = req.body.map(int)
-    if (ids.some((x) => x === undefined)) return fail('参数有误')
-    for (const x of ids as number[]) toggle(collects, who.user.userId, x, false)
-    return ok(null, '已取消收藏')
   })
 }
