@@ -9,6 +9,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { navigation, onLoad, stack, useScreenRoute } from '@/platform/navigation'
 import ScreenHost from '@/platform/navigation/ScreenHost.vue'
 import { http } from '@/common/request'
+import { flush, now, realDelay } from './network'
 import { startDroppingServer, startTestServer, type DroppingServer, type Seen, type TestServer } from './testServer'
 
 /** A screen that only shows its route. */
@@ -52,13 +53,13 @@ export function screenEl(route: string): HTMLElement {
   return el
 }
 
-/** Wait until `test` holds, polling every 10 ms. */
-export async function until(test: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms
+/** Wait until `test` holds, polling every 10 ms of real time (fake timers stay where the test put them). */
+export async function until(test: () => boolean, ms = 10000): Promise<void> {
+  const end = now() + ms
   while (!test()) {
-    if (Date.now() > end) throw new Error('timed out waiting')
-    await new Promise((r) => setTimeout(r, 10))
-    await flushPromises()
+    if (now() > end) throw new Error(`timed out waiting for ${test.toString()}`)
+    await realDelay(10)
+    await flush()
   }
 }
 

@@ -21,6 +21,8 @@ export interface Answer {
   body?: unknown
   /** answer after this many ms */
   delay?: number
+  /** hold the answer until this settles (then `delay`): the test decides what happens first */
+  after?: Promise<unknown>
 }
 
 export type Answerer = (req: Seen) => Answer | undefined
@@ -65,8 +67,9 @@ export async function startTestServer(): Promise<TestServer> {
         res.writeHead(a.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8', 'x-demo': 'yes' })
         res.end(typeof body === 'string' ? body : JSON.stringify(body))
       }
-      if (a.delay) setTimeout(send, a.delay)
-      else send()
+      const later = () => (a.delay ? setTimeout(send, a.delay) : send())
+      if (a.after) void a.after.then(later, later)
+      else later()
     })
   })
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
@@ -84,6 +87,13 @@ export async function startTestServer(): Promise<TestServer> {
         server.close(() => r())
       }),
   }
+}
+
+/** A hold for `Answer.after`: the answers waiting on `held` go out once `open` is called. */
+export function gate(): { held: Promise<void>; open: () => void } {
+  let open = () => undefined as void
+  const held = new Promise<void>((r) => (open = r))
+  return { held, open }
 }
 
 /**
