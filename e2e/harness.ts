@@ -1,7 +1,7 @@
 // What every browser test shares: one Chromium, a phone-sized page on the app, the demo server's reset.
 import { after, afterEach, before } from 'node:test'
 import { mkdirSync } from 'node:fs'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page, Response } from 'playwright-core'
 import { launchChromium } from '../scripts/chromium'
 import { demoToken } from '../demo-server/signIn'
 
@@ -64,6 +64,17 @@ export async function openApp(options: OpenOptions = {}): Promise<Page> {
   await page.goto(`${baseUrl}/${options.path ?? ''}`)
   await page.waitForSelector('#splash', { state: 'detached', timeout: 15000 })
   return page
+}
+
+/**
+ * The next answer to a call to `path` whose query holds `query`. Start it before the step that sends the call and
+ * await it after: what the answer changes on the server, or which answer the screen is drawing, is then known.
+ */
+export function answerTo(page: Page, path: string, query: Record<string, string> = {}): Promise<Response> {
+  return page.waitForResponse((res) => {
+    const u = new URL(res.url())
+    return u.pathname === path && Object.entries(query).every(([k, v]) => u.searchParams.get(k) === v)
+  })
 }
 
 /** The route of the screen on top. */

@@ -3,6 +3,7 @@ import { createServer, type IncomingHttpHeaders } from 'node:http'
 import { createServer as createTcpServer } from 'node:net'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { http } from '@/common/request'
+import { realDelay } from './network'
 
 export interface Seen {
   method: string
@@ -67,7 +68,8 @@ export async function startTestServer(): Promise<TestServer> {
         res.writeHead(a.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8', 'x-demo': 'yes' })
         res.end(typeof body === 'string' ? body : JSON.stringify(body))
       }
-      const later = () => (a.delay ? setTimeout(send, a.delay) : send())
+      // real time: a test that fakes the clock still gets its answers
+      const later = () => (a.delay ? void realDelay(a.delay).then(send) : send())
       if (a.after) void a.after.then(later, later)
       else later()
     })
@@ -138,7 +140,7 @@ export async function startDroppingServer(): Promise<DroppingServer> {
   let dropped = 0
   const tcp = createTcpServer((socket) => {
     dropped++
-    setTimeout(() => socket.destroy(), 150)
+    void realDelay(150).then(() => socket.destroy())
   })
   await new Promise<void>((r) => tcp.listen(0, '127.0.0.1', () => r()))
   const addr = tcp.address()
