@@ -9,7 +9,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { navigation, onLoad, stack, useScreenRoute } from '@/platform/navigation'
 import ScreenHost from '@/platform/navigation/ScreenHost.vue'
 import { http } from '@/common/request'
-import { flush, now, realDelay } from './network'
+import { flush, now, realDelay, settled } from './network'
 import { startDroppingServer, startTestServer, type DroppingServer, type Seen, type TestServer } from './testServer'
 
 /** A screen that only shows its route. */
@@ -61,6 +61,16 @@ export async function until(test: () => boolean, ms = 10000): Promise<void> {
     await realDelay(10)
     await flush()
   }
+}
+
+/**
+ * Wait for the calls on the wire and for the stack's screen operations asked so far, and for what those started:
+ * "nothing was sent" and "no screen opened" hold from here on.
+ */
+export async function idle(): Promise<void> {
+  await settled()
+  await stack.settled()
+  await settled()
 }
 
 /** Type into an input as a user does. */
