@@ -270,7 +270,7 @@ describe('Mine tab: taps', () => {
     const asked = calls(INDEX).length
     await showAgain()
     await until(() => calls(INDEX).length > asked)
-    await flushPromises()
+    await idle()
     expect(await opened(q('.mine-avatar'), false)).toBeUndefined()
     expect(await opened(q('.mine-name'))).toEqual({ route: LOGIN, query: {} })
     expect(await opened(q('.mine-member'))).toEqual({ route: 'pageUser/pages/member/index', query: {} })

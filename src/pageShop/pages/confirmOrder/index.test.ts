@@ -265,6 +265,7 @@ describe('order confirmation: submit', () => {
     await openConfirm()
     await tap('.submit-button')
     await until(() => calls(CREATE).length === 1)
+    await settled()
     await handBackFrom('.invoice-value', () =>
       handBack('invoice', { invoice: '发票', invoiceType: '个人', invoiceTitle: '林沐澜', invoiceNumber: '', invoiceContent: '商品明细' }),
     )
@@ -272,6 +273,7 @@ describe('order confirmation: submit', () => {
     await tap('[data-pay-way="1"]')
     await tap('.submit-button')
     await until(() => calls(CREATE).length === 2)
+    await settled()
     const common = { userId: 10001, userCouponId: '-1', fareCouponId: '', useBonus: '0', orderGoodsList: ITEMS, addressId: 5 }
     expect(bodies(CREATE)).toEqual([
       { payWay: '2', remark: '', ...common },

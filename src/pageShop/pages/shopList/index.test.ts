@@ -13,7 +13,7 @@ import { gate, useTestServer, type Answer, type Seen } from '@test/testServer'
 import { settled } from '@test/network'
 import { navigation } from '@/platform/navigation'
 import { resetReturnSlots, returnSlots, setFlag } from '@/common/returnSlot'
-import { buildStack, mountStack, screenEl, typeInto, until } from '@test/screens'
+import { buildStack, idle, mountStack, screenEl, typeInto, until } from '@test/screens'
 
 const SHOP = 'pages/shop/index'
 const LIST = 'pageShop/pages/shopList/index'
@@ -178,7 +178,7 @@ describe('goods list: the brand header', () => {
 
     await navigation.open(ABOVE)
     await navigation.back()
-    await flushPromises()
+    await idle()
     expect(el().querySelector('.brand-head')).not.toBeNull()
     expect(calls()).toHaveLength(sent)
     expect(el().querySelector('.van-tab--active')?.textContent?.trim()).toBe('洗涤剂')

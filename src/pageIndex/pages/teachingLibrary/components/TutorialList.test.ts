@@ -168,6 +168,7 @@ describe('tutorial lists', () => {
 
     await navigation.back()
     await until(() => listCalls().length === before + 1 && tagCalls().length === 2)
+    await settled()
     expect(t.tabNames()).toEqual(['全部', '去渍技巧', '面料知识'])
     expect(t.activeTab()).toBe('去渍技巧')
     expect(listCalls().at(-1)).toBe(
