@@ -1,7 +1,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, topRoute, topScreen, useBrowser } from './harness'
+import { baseUrl, openApp, topRoute, topScreen, useBrowser, waitTop } from './harness'
 
 useBrowser()
 
@@ -12,13 +12,6 @@ const STEP_1 = 'pageUser/pages/updatePhone1/index'
 const STEP_2 = 'pageUser/pages/updatePhone2/index'
 const NOTICE = 'pageUser/pages/cancelAccount/index'
 const OPERATE = 'pageUser/pages/cancelAccount/operateLogout/index'
-
-const waitTop = (page: Page, route: string) =>
-  page.waitForFunction((r) => {
-    const shown = [...document.querySelectorAll<HTMLElement>('.screen')].filter((s) => !s.classList.contains('screen-hidden'))
-    shown.sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex))
-    return shown.at(-1)?.dataset.route === r
-  }, route)
 
 async function openSettings(page: Page): Promise<void> {
   await topScreen(page, MINE).locator('.mine-name').getByText('沐澜洗护师8000').waitFor()
