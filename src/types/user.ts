@@ -66,7 +66,14 @@ export interface AppUserInfo extends Open {
   skillTags?: SkillTag[]
 }
 export type TaProfile = Open
-export type FollowedUser = Open
+/** One user the signed-in user follows. */
+export interface FollowedUser extends Open {
+  /** the followed user; also the row's identity */
+  favUserId?: number | string
+  avatar?: string
+  userName?: string
+  signature?: string
+}
 /** A delivery address, as the server lists it and as the form sends it back. */
 export interface UserAddress {
   /** absent on an address not saved yet */
