@@ -145,6 +145,5 @@ export interface WeChatPayRequest {
 }
 export type OrderListReply = OpenRecord
 export type MallOrder = OpenRecord
-export type LogisticsInfo = OpenRecord
-export type UncommentedGoods = OpenRecord
-export type GoodsCommentRequest = OpenRecord
+export type { LogisticsInfo, LogisticsRecord } from '@/types/logistics'
+export type { GoodsCommentRequest, UncommentedGoods } from '@/types/orderComment'
