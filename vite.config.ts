@@ -7,7 +7,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { rpxPlugin } from './scripts/rpx.ts'
-import { stylesBesideCode } from './scripts/first-paint.ts'
+import { entryScreenGroup, stylesBesideCode } from './scripts/first-paint.ts'
 
 // tags with the app's prefix live at components/mlsui/<tag>/<tag>.vue
 function MlsResolver() {
@@ -25,6 +25,8 @@ function vantControls(): string[] {
     .filter((name) => existsSync(join(es, name, 'style', 'index.mjs')))
     .flatMap((name) => [`vant/es/${name}`, `vant/es/${name}/style/index`])
 }
+
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
 function screenChunkName(id: string | null): string | undefined {
   const m = id ? /\/src\/((?:pages|page\w+|appUpdate)\/.+)\.vue$/.exec(id) : null
@@ -52,7 +54,11 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       // a screen's chunk is named after its route (pageIndex.pages.search.index-<hash>.js)
-      output: { chunkFileNames: (chunk) => `assets/${screenChunkName(chunk.facadeModuleId) ?? '[name]'}-[hash].js` },
+      output: {
+        chunkFileNames: (chunk) => `assets/${screenChunkName(chunk.facadeModuleId) ?? '[name]'}-[hash].js`,
+        // the home tab, the entry route, and what only it needs
+        codeSplitting: { groups: [entryScreenGroup(here('src/main.ts'), here('src/pages/index/index.vue'))] },
+      },
     },
   },
   test: {

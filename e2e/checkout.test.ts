@@ -38,13 +38,15 @@ test('buy now: the confirmation prices the choice, "去付款" pays through the 
   assert.equal(paid.length, 1)
   assert.equal((paid[0].options as { provider: string }).provider, 'wxpay')
   // the server learnt of the payment from the provider's notice, not from the app
-  const orders = ((await (await fetch(`${baseUrl}/__demo/orders`)).json()) as { data: { orderId: string; orderState: number; payPrice: string }[] }).data
-  assert.equal(orders.length, 1)
-  assert.equal(orders[0].orderState, 2)
-  assert.equal(orders[0].payPrice, '56.91')
   // the hash carries the route's value, itself URI-encoded JSON
   const hash = decodeURIComponent(decodeURIComponent(await page.evaluate(() => location.hash)))
-  assert.ok(hash.endsWith(`?params=${JSON.stringify({ orderId: orders[0].orderId, payWay: 2 })}`), hash)
+  const { orderId } = JSON.parse(hash.split('?params=')[1]) as { orderId: string }
+  assert.ok(hash.endsWith(`?params=${JSON.stringify({ orderId, payWay: 2 })}`), hash)
+  const orders = ((await (await fetch(`${baseUrl}/__demo/orders`)).json()) as { data: { orderId: string; orderState: number; payPrice: string }[] }).data
+  // beside the orders every user starts with
+  const made = orders.find((o) => o.orderId === orderId)
+  assert.equal(made?.orderState, 2)
+  assert.equal(made?.payPrice, '56.91')
   // back from order details is back to the goods
   await page.goBack()
   await page.waitForFunction((route) => location.hash.startsWith(`#/${route}?`), GOODS)

@@ -75,6 +75,15 @@ export async function topRoute(page: Page): Promise<string> {
   })
 }
 
+/** Wait until the screen of `route` is the one on top. */
+export async function waitTop(page: Page, route: string): Promise<void> {
+  await page.waitForFunction((r) => {
+    const shown = [...document.querySelectorAll<HTMLElement>('.screen')].filter((s) => !s.classList.contains('screen-hidden'))
+    shown.sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex))
+    return shown.at(-1)?.dataset.route === r
+  }, route)
+}
+
 /** The chunk of a screen's code, as the build names it after the route. */
 export function screenChunk(route: string): RegExp {
   return new RegExp(`/assets/${route.replace(/\//g, '\\.')}-[\\w-]+\\.js$`)

@@ -1,7 +1,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, topRoute, topScreen, useBrowser } from './harness'
+import { baseUrl, openApp, topRoute, topScreen, useBrowser, waitTop } from './harness'
 
 useBrowser()
 
@@ -12,13 +12,6 @@ const STEP_1 = 'pageUser/pages/updatePhone1/index'
 const STEP_2 = 'pageUser/pages/updatePhone2/index'
 const NOTICE = 'pageUser/pages/cancelAccount/index'
 const OPERATE = 'pageUser/pages/cancelAccount/operateLogout/index'
-
-const waitTop = (page: Page, route: string) =>
-  page.waitForFunction((r) => {
-    const shown = [...document.querySelectorAll<HTMLElement>('.screen')].filter((s) => !s.classList.contains('screen-hidden'))
-    shown.sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex))
-    return shown.at(-1)?.dataset.route === r
-  }, route)
 
 async function openSettings(page: Page): Promise<void> {
   await topScreen(page, MINE).locator('.mine-name').getByText('沐澜洗护师8000').waitFor()
@@ -53,7 +46,8 @@ test('Mine tab: log in from the tab, sign in for today, open an order shortcut',
   await mine.locator('.mine-shortcut').filter({ hasText: '待付款' }).click()
   await waitTop(page, 'pageOrder/pages/orderList/index')
   const data = await page.evaluate(() => new URLSearchParams(location.hash.split('?')[1]).get('data'))
-  assert.equal(data, '{"name":"待付款","id":1,"index":1,"src":"icon-bu-payment-o","num":0}')
+  // every user starts with two unpaid orders
+  assert.equal(data, '{"name":"待付款","id":1,"index":1,"src":"icon-bu-payment-o","num":2}')
 
   // back on the tab the new growth shows
   await page.goBack()

@@ -61,11 +61,12 @@ const entryJs = sum(entry.js)
 const entryCss = sum(entry.css)
 const homePictures = pictureWeight(entry)
 
-const shell = closure([entryKey])
+// the home tab is drawn at every start (a link opens its screen above it): a screen adds what goes beyond both
+const shell = entry
 let largest = { key: '', size: 0 }
 for (const [key, c] of Object.entries(manifest)) {
   if (!/^src\/(pages|page\w+|appUpdate)\//.test(key)) continue
-  // what opening this screen adds beyond the shell
+  // what opening this screen adds beyond the shell and the home tab
   const own = closure([key])
   let size = 0
   for (const f of own.js) if (!shell.js.has(f)) size += gz(f)

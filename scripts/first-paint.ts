@@ -14,3 +14,34 @@ export function stylesBesideCode(): Plugin {
     },
   }
 }
+
+interface GraphContext {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+/**
+ * A chunk group that holds the entry screen with everything it imports that the app's own code does not. The
+ * app always draws that screen first (a link opens its screen above it), so its code is needed at every start:
+ * one chunk instead of a score of small shared ones saves the first paint many round trips, and costs the other
+ * screens nothing.
+ */
+export function entryScreenGroup(main: string, screen: string) {
+  let members: Set<string> | undefined
+  const closure = (id: string, ctx: GraphContext, into = new Set<string>()) => {
+    if (into.has(id)) return into
+    into.add(id)
+    for (const dep of ctx.getModuleInfo(id)?.importedIds ?? []) closure(dep, ctx, into)
+    return into
+  }
+  return {
+    debugName: 'entry-screen',
+    name: (id: string, ctx: GraphContext) => {
+      if (!members) {
+        const shell = closure(main, ctx)
+        members = new Set([...closure(screen, ctx)].filter((m) => !shell.has(m)))
+      }
+      return members.has(id) ? 'entry-screen' : null
+    },
+    includeDependenciesRecursively: false,
+  }
+}

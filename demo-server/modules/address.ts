@@ -9,7 +9,7 @@ import { signedInUser } from './user'
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The region ids and names a form sent, when the three ids name one province, one of its cities and one of its districts. */
-function regionOf(body: Record<string, unknown>): Pick<DemoAddress, 'provinceId' | 'cityId' | 'areaId' | 'province' | 'city' | 'area'> | undefined {
+export function regionOf(body: Record<string, unknown>): Pick<DemoAddress, 'provinceId' | 'cityId' | 'areaId' | 'province' | 'city' | 'area'> | undefined {
   const [provinceId, cityId, areaId] = [body.provinceId, body.cityId, body.areaId].map(text)
   const province = areaList.province_list[provinceId]
   const city = areaList.city_list[cityId]

@@ -4,7 +4,7 @@ import { fail, ok, reply } from '../server'
 import { userOf } from '../state'
 import { columnsOf, demoBrands, demoColumns, findGoods, goodsDetailOf, goodsRow, summaryOf } from '../data/goods'
 import { commentsOf, commentSummaryOf, withMedia } from '../data/goodsComments'
-import { favouritesOf } from '../data/goodsFavourites'
+import { addFavourite, favouritesOf } from '../data/goodsFavourites'
 import { badgeSvg, columnSvg, detailSvg, logoSvg, productSvg } from '../data/mallPictures'
 import { demoPosts, postFor } from '../data/posts'
 import type { GoodsVideo } from '../../src/types/goods'
@@ -102,9 +102,8 @@ export function register(api: DemoApi): void {
       const body = (req.body ?? {}) as { relateId?: unknown; type?: unknown }
       const row = goodsRow(body.relateId)
       if (String(body.type) !== '1' || !row) return fail('收藏的商品不存在')
-      const favs = favouritesOf(who.user.userId)
-      if (on) favs.add(row.goodsId)
-      else favs.delete(row.goodsId)
+      if (on) addFavourite(who.user.userId, row.goodsId)
+      else favouritesOf(who.user.userId).delete(row.goodsId)
       return ok(null, on ? '收藏成功' : '已取消收藏')
     })
   }

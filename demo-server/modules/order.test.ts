@@ -2,6 +2,7 @@
 // the demo server finds its modules on disk, which needs node's own module addresses
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useDemoServer } from '@test/demoServer'
+import { orders } from './order'
 
 const demo = useDemoServer()
 const post = (path: string, body: unknown) => demo.call('POST', path, body)
@@ -135,5 +136,95 @@ describe('demo orders and payment', () => {
     const { data } = await create()
     await demo.signIn('13900139000')
     expect(await post('/order/mall_order/pay_order', { orderId: data.orderId, payWay: 2 })).toMatchObject({ code: 1, msg: '订单不存在' })
+  })
+})
+
+describe('demo order screens', () => {
+  type Row = { orderId: string; orderState: number; orderStateMsg: string; orderBrandList: { orderBrandId: number; brandName: string; brandState: number; orderGoodsList: { thumbUrl: string; num: number }[] }[]; [k: string]: unknown }
+  const list = async (query: Record<string, string>) =>
+    (await demo.call('GET', `/order/mall_order/app_list?${new URLSearchParams({ size: '10', ...query })}`)).data as { remind: { content: string }; page: { records: Row[]; total: number } }
+  const all = async () => (await list({ current: '1', size: '50' })).page.records
+  const detail = async (orderId: string) => demo.call('GET', `/order/mall_order/app_detail?orderId=${orderId}`)
+  const byState = async (state: number) => (await all()).filter((o) => o.orderState === state)
+
+  it('starts every user with orders in each state, newest first, in pages of ten with the notice on each', async () => {
+    const first = await list({ current: '1' })
+    const second = await list({ current: '2' })
+    expect(first.page.total).toBe(12)
+    expect([first.page.records.length, second.page.records.length]).toEqual([10, 2])
+    expect(second.remind.content).toBe(first.remind.content)
+    expect(first.remind.content).toBeTruthy()
+    const rows = [...first.page.records, ...second.page.records]
+    expect(rows.map((o) => o.orderState)).toEqual([1, 1, 2, 2, 3, 3, 3, 4, 4, -1, 0, 0])
+    expect(rows.map((o) => o.orderStateMsg)).toContain('退款/售后')
+    // the state filter; "" as no filter
+    for (const [state, n] of [['1', 2], ['2', 2], ['3', 3], ['4', 2], ['-1', 1], ['0', 2], ['', 12]] as const) {
+      expect((await list({ current: '1', orderState: state })).page.total).toBe(n)
+    }
+    // a two-brand order, a sub-order without a brand, pictures served by the server that answers
+    expect(rows[0].orderBrandList.map((b) => b.brandName)).toEqual(['沐澜洗护', '老皮匠'])
+    expect(rows[7].orderBrandList.map((b) => b.brandName)).toEqual(['沐澜洗护', ''])
+    expect(rows[0].orderBrandList[0].orderGoodsList[0].thumbUrl).toMatch(/^http:\/\/.+\/files\//)
+    // another user has orders of his own
+    await demo.signIn('13900139000')
+    expect((await all()).some((o) => rows.some((r) => r.orderId === o.orderId))).toBe(false)
+  })
+
+  it('gives the time left to pay as m:s on an unpaid order, and closes one whose window has ended', async () => {
+    const [unpaid] = await byState(1)
+    const d = await detail(unpaid.orderId)
+    expect(d.code).toBe(0)
+    expect(d.data.orderTimePlus).toMatch(/^2[34]:\d\d$/)
+    expect(d.data.actList).toHaveLength(2)
+    expect(d.data).not.toHaveProperty('closeAt')
+    expect((await detail((await byState(2))[0].orderId)).data).not.toHaveProperty('orderTimePlus')
+    orders.value.get(unpaid.orderId)!.closeAt = Date.now() - 1
+    expect((await detail(unpaid.orderId)).data).toMatchObject({ orderState: 0, orderStateMsg: '已取消' })
+    await demo.signIn('13900139000')
+    expect(await detail(unpaid.orderId)).toMatchObject({ code: 1, msg: '订单不存在' })
+  })
+
+  it.each<[string, number, string, (o: Row) => Record<string, unknown>, Partial<Row> | 'gone']>([
+    ['closes an unpaid order', 1, '/order/mall_order/close', (o) => ({ orderId: o.orderId, reason: '不想买了', userId: 1 }), { orderState: 0, orderStateMsg: '已取消' }],
+    ['deletes a closed order', 0, '/order/mall_order/delete', (o) => ({ orderId: o.orderId }), 'gone'],
+    ['takes a refund of a paid order', 2, '/order/mall_order/refund', (o) => ({ orderId: o.orderId, reason: '不需要了', userId: 1 }), { orderState: -1, orderStateMsg: '退款/售后' }],
+  ])('%s, and refuses it in any other state', async (_what, state, path, body, after) => {
+    const [order] = await byState(state)
+    expect(await post(path, body(order))).toMatchObject({ code: 0 })
+    const now = (await all()).find((o) => o.orderId === order.orderId)
+    if (after === 'gone') expect(now).toBeUndefined()
+    else expect(now).toMatchObject(after)
+    const [other] = await byState(3)
+    expect((await post(path, body(other))).code).toBe(1)
+  })
+
+  it('refuses a close or refund without its reason', async () => {
+    const [unpaid] = await byState(1)
+    const [paid] = await byState(2)
+    expect((await post('/order/mall_order/close', { orderId: unpaid.orderId, reason: '' })).code).toBe(1)
+    expect((await post('/order/mall_order/refund', { orderId: paid.orderId, reason: ' ' })).code).toBe(1)
+    expect((await post('/order/mall_order/refund', { orderId: paid.orderId, reason: 'x'.repeat(201) })).code).toBe(1)
+  })
+
+  it("moves an order to another of the user's addresses until it ships", async () => {
+    const [unpaid] = await byState(1)
+    expect(await post('/order/mall_order/update_address', { orderId: unpaid.orderId, addressId: 2 })).toMatchObject({ code: 0 })
+    expect((await detail(unpaid.orderId)).data).toMatchObject({ addressId: 2, userName: '周小澜', mobile: '13800138000', address: '浙江省杭州市西湖区文三路199号 洗护工作室' })
+    expect(await post('/order/mall_order/update_address', { orderId: unpaid.orderId, addressId: 999 })).toMatchObject({ code: 1, msg: '收货地址不存在' })
+    const [shipped] = await byState(3)
+    expect((await post('/order/mall_order/update_address', { orderId: shipped.orderId, addressId: 2 })).code).toBe(1)
+  })
+
+  it('confirms receipt sub-order by sub-order; the order awaits comment once all are received', async () => {
+    const [twoShipped] = await byState(3)
+    const [a, b] = twoShipped.orderBrandList
+    const receive = (orderBrandId: number) => post('/order/mall_order_brand/confirm_receipt', { orderId: twoShipped.orderId, orderBrandId })
+    expect(await receive(a.orderBrandId)).toMatchObject({ code: 0 })
+    expect((await receive(a.orderBrandId)).code).toBe(1)
+    let now = (await detail(twoShipped.orderId)).data as Row
+    expect([now.orderState, now.orderBrandList.map((x) => x.brandState)]).toEqual([3, [3, 2]])
+    expect(await receive(b.orderBrandId)).toMatchObject({ code: 0 })
+    now = (await detail(twoShipped.orderId)).data as Row
+    expect([now.orderState, now.orderStateMsg, now.orderBrandList.map((x) => x.brandState)]).toEqual([4, '待评价', [3, 3]])
   })
 })

@@ -1,10 +1,15 @@
 // Orders: pricing a selection, creating the order (one sub-order per brand, 30 minutes to pay), preparing its
-// payment, and the demo's stand-in of the payment provider's notice that marks it paid.
+// payment, the demo's stand-in of the payment provider's notice that marks it paid, and what the order screens
+// do with an order afterwards (list, details, close, delete, refund, address change, receipt). Every user starts
+// with the orders of data/orders.ts.
 import { randomBytes } from 'node:crypto'
-import type { DemoApi } from '../server'
+import type { DemoApi, DemoRequest } from '../server'
 import { fail, ok } from '../server'
 import { keep, type DemoUser } from '../state'
-import { demoBrands, goodsRow, linePrice, summaryOf, type DemoGoodsRow } from '../data/goods'
+import { bodyOf, intOf } from '../read'
+import { demoBrands, goodsRow, linePrice, summaryOf, thumbOf, type DemoGoodsRow } from '../data/goods'
+import { ORDER_SEEDS, type OrderSeed } from '../data/orders'
+import { absoluteUrl } from '../data/posts'
 import { accountOf, DEMO_VIP, isCurrentCoupon, type DemoAddress, type DemoCoupon } from '../userData'
 import { signedInUser } from './user'
 import { centsText, toCents } from '../../src/utils/money'
@@ -28,6 +33,8 @@ export const ORDER_STATE_MSG: Record<string, string> = {
   '0': '已取消',
 }
 const PAY_WAY_MSG: Record<number, string> = { 1: '支付宝支付', 2: '微信支付' }
+/** the notice above the order list */
+export const ORDER_REMIND = '温馨提示：付款后48小时内发货，未付款订单30分钟后自动关闭，如有疑问请联系在线客服。'
 
 interface Line {
   goods: PricedGoods
@@ -189,14 +196,19 @@ export interface DemoOrder {
   payWay: number
   payWayMsg: string
   orderTime: string
+  /** when it was placed, ms */
+  placedAt: number
   /** when the unpaid order closes itself, ms */
   closeAt: number
   payTime?: string
   invoice?: Record<string, unknown>
+  refundReason?: string
 }
 
 export const orders = keep(() => new Map<string, DemoOrder>())
 const counters = keep(() => ({ order: 1, brand: 1 }))
+/** users whose starting orders have been made */
+const seeded = keep(() => new Set<number>())
 /** trade number or prepay id -> the order and pay way it was prepared for */
 const paySessions = keep(() => new Map<string, { orderId: string; payWay: number }>())
 
@@ -219,8 +231,100 @@ function expire(order: DemoOrder): DemoOrder {
 
 /** The user's order as it stands now. */
 export function currentOrder(orderId: unknown, user: DemoUser): DemoOrder | undefined {
+  seedOrders(user)
   const order = orders.value.get(String(orderId))
   return order && order.userId === user.userId ? expire(order) : undefined
+}
+
+/** The user's orders as they stand now, newest first. */
+export function userOrders(user: DemoUser): DemoOrder[] {
+  seedOrders(user)
+  return [...orders.value.values()]
+    .filter((o) => o.userId === user.userId)
+    .map(expire)
+    .sort((a, b) => b.placedAt - a.placedAt)
+}
+
+const newOrderId = (placedAt: number) => `${timeText(placedAt).replace(/\D/g, '')}${String(counters.value.order++).padStart(4, '0')}`
+
+const BRAND_STATE_DESC: Record<number, string> = { 1: '待发货', 2: '已发货', 3: '已收货' }
+
+function setBrandState(brand: DemoOrderBrand, state: number, desc = BRAND_STATE_DESC[state] ?? ''): void {
+  brand.brandState = state
+  brand.brandStateDesc = desc
+}
+
+/** One starting order of the user, its amounts worked out from the goods' prices. */
+function seedOrder(user: DemoUser, seed: OrderSeed, now: number): DemoOrder {
+  const placedAt = now - seed.placedAgo * 60_000
+  const brandList: DemoOrderBrand[] = seed.brands.map((b) => {
+    const brand = demoBrands.find((x) => x.brandId === b.brandId)
+    const rec: DemoOrderBrand = { orderBrandId: counters.value.brand++, brandId: b.brandId ?? '', brandName: brand?.name ?? '', brandState: 0, brandStateDesc: '', orderGoodsList: [] }
+    setBrandState(rec, b.brandState, seed.orderState === 1 ? '待付款' : seed.orderState === 0 ? '已取消' : undefined)
+    for (const [goodsId, num] of b.goods) {
+      const row = goodsRow(goodsId)
+      if (!row) continue
+      // kept relative: the reply makes it an address of the server that answers
+      rec.orderGoodsList.push({ goodsId, goodsName: row.name ?? '', thumbUrl: thumbOf(row, ''), specification: row.specification, num, originalPrice: centsText(toCents(row.sellPrice) ?? 0) })
+    }
+    return rec
+  })
+  const total = brandList.flatMap((b) => b.orderGoodsList).reduce((sum, g) => sum + (toCents(g.originalPrice) ?? 0) * g.num, 0)
+  const fare = total >= FREE_FREIGHT_FROM ? 0 : FREIGHT
+  const discounts = seed.discounts ?? []
+  const a = accountOf(user).addresses[seed.address ?? 0]
+  const payWay = seed.payWay ?? 2
+  return {
+    orderId: newOrderId(placedAt),
+    userId: user.userId,
+    orderState: seed.orderState,
+    orderStateMsg: ORDER_STATE_MSG[String(seed.orderState)],
+    orderBrandList: brandList,
+    totalPrice: centsText(total),
+    farePrice: centsText(fare),
+    payPrice: centsText(total + fare - discounts.reduce((sum, [, cents]) => sum + cents, 0)),
+    actList: discounts.map(([type, cents]) => ({ type, money: centsText(cents) })),
+    addressId: a.addressId,
+    userName: a.name,
+    mobile: a.mobile,
+    address: `${a.province}${a.city}${a.area}${a.street}`,
+    remark: seed.remark ?? '',
+    payWay,
+    payWayMsg: PAY_WAY_MSG[payWay],
+    orderTime: timeText(placedAt),
+    placedAt,
+    closeAt: seed.payWindow !== undefined ? now + seed.payWindow * 60_000 : placedAt + PAY_WINDOW_MS,
+    ...(seed.orderState !== 1 && seed.orderState !== 0 ? { payTime: timeText(placedAt + 60_000) } : {}),
+  }
+}
+
+function seedOrders(user: DemoUser): void {
+  if (seeded.value.has(user.userId)) return
+  seeded.value.add(user.userId)
+  const now = Date.now()
+  for (const seed of ORDER_SEEDS) {
+    const order = seedOrder(user, seed, now)
+    orders.value.set(order.orderId, order)
+  }
+}
+
+/** "m:s", the time left to pay. */
+function timeLeft(order: DemoOrder, now: number): string {
+  const s = Math.max(0, Math.floor((order.closeAt - now) / 1000))
+  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`
+}
+
+/** An order as the screens get it: picture addresses of the server that answers, nothing of its own book-keeping. */
+function orderView(order: DemoOrder, origin: string, withTimeLeft = false) {
+  const { closeAt: _closeAt, placedAt: _placedAt, ...rest } = order
+  return {
+    ...rest,
+    orderBrandList: order.orderBrandList.map((b) => ({
+      ...b,
+      orderGoodsList: b.orderGoodsList.map((g) => ({ ...g, thumbUrl: g.thumbUrl ? absoluteUrl(g.thumbUrl, origin) : '' })),
+    })),
+    ...(withTimeLeft && order.orderState === 1 ? { orderTimePlus: timeLeft(order, Date.now()) } : {}),
+  }
 }
 
 const payWayOf = (v: unknown) => (String(v) === '1' ? 1 : 2)
@@ -261,7 +365,7 @@ function createOrder(user: DemoUser, body: Record<string, unknown>, p: Pricing &
   const payWay = payWayOf(body.payWay)
   const invoice = Object.fromEntries(INVOICE_KEYS.filter((k) => !isEmpty(body[k])).map((k) => [k, body[k]]))
   const order: DemoOrder = {
-    orderId: `${timeText(now).replace(/\D/g, '')}${String(counters.value.order++).padStart(4, '0')}`,
+    orderId: newOrderId(now),
     userId: user.userId,
     orderState: 1,
     orderStateMsg: ORDER_STATE_MSG['1'],
@@ -278,6 +382,7 @@ function createOrder(user: DemoUser, body: Record<string, unknown>, p: Pricing &
     payWay,
     payWayMsg: PAY_WAY_MSG[payWay],
     orderTime: timeText(now),
+    placedAt: now,
     closeAt: now + PAY_WINDOW_MS,
     ...(Object.keys(invoice).length ? { invoice } : {}),
   }
@@ -291,10 +396,7 @@ function markPaid(order: DemoOrder, payWay: number): void {
   order.payWay = payWay
   order.payWayMsg = PAY_WAY_MSG[payWay]
   order.payTime = timeText(Date.now())
-  for (const b of order.orderBrandList) {
-    b.brandState = 1
-    b.brandStateDesc = '待发货'
-  }
+  for (const b of order.orderBrandList) setBrandState(b, 1)
 }
 
 const token = (n: number) => randomBytes(n).toString('hex')
@@ -357,6 +459,92 @@ export function register(api: DemoApi): void {
     markPaid(order, session.payWay)
     return ok()
   })
+
+  // ---- the order screens
+
+  api.get('/order/mall_order/app_list', (req) => {
+    const who = signedInUser(req)
+    if ('refusal' in who) return who.refusal
+    const q = req.query
+    const state = q.orderState === undefined || q.orderState === '' ? undefined : Number(q.orderState)
+    const current = Math.max(1, intOf(q.current) ?? 1)
+    const size = Math.min(50, Math.max(1, intOf(q.size) ?? 10))
+    const all = userOrders(who.user).filter((o) => state === undefined || o.orderState === state)
+    return ok({
+      remind: { content: ORDER_REMIND },
+      page: { records: all.slice((current - 1) * size, current * size).map((o) => orderView(o, req.origin)), total: all.length },
+    })
+  })
+
+  api.get('/order/mall_order/app_detail', (req) => {
+    const who = signedInUser(req)
+    if ('refusal' in who) return who.refusal
+    const order = currentOrder(req.query.orderId, who.user)
+    return order ? ok(orderView(order, req.origin, true)) : fail('订单不存在')
+  })
+
+  /** The signed-in user's order of the body's `orderId`, or the refusal. */
+  const withOrder = (req: DemoRequest, act: (order: DemoOrder, body: Record<string, unknown>, user: DemoUser) => ReturnType<typeof ok>) => {
+    const who = signedInUser(req)
+    if ('refusal' in who) return who.refusal
+    const body = bodyOf(req)
+    const order = currentOrder(body.orderId, who.user)
+    return order ? act(order, body, who.user) : fail('订单不存在')
+  }
+  const reasonOf = (body: Record<string, unknown>) => (typeof body.reason === 'string' ? body.reason.trim() : '')
+
+  api.post('/order/mall_order/close', (req) =>
+    withOrder(req, (order, body) => {
+      if (!reasonOf(body)) return fail('请选择取消原因')
+      if (order.orderState === 0) return fail('订单已关闭')
+      if (order.orderState !== 1) return fail('订单已支付，不能取消')
+      setState(order, 0)
+      for (const b of order.orderBrandList) setBrandState(b, 1, '已取消')
+      return ok()
+    }),
+  )
+
+  api.post('/order/mall_order/delete', (req) =>
+    withOrder(req, (order) => {
+      if (order.orderState !== 0) return fail('只能删除已取消的订单')
+      orders.value.delete(order.orderId)
+      return ok()
+    }),
+  )
+
+  api.post('/order/mall_order/refund', (req) =>
+    withOrder(req, (order, body) => {
+      const reason = reasonOf(body)
+      if (!reason) return fail('请输入退款原因')
+      if (reason.length > 200) return fail('退款原因不能超过200字')
+      if (order.orderState !== 2) return fail('订单当前状态不能申请退款')
+      setState(order, -1)
+      order.refundReason = reason
+      for (const b of order.orderBrandList) setBrandState(b, Number(b.brandState), '退款中')
+      return ok()
+    }),
+  )
+
+  api.post('/order/mall_order/update_address', (req) =>
+    withOrder(req, (order, body, user) => {
+      if (order.orderState !== 1 && order.orderState !== 2) return fail('订单已发货，不能修改地址')
+      const a = accountOf(user).addresses.find((x) => String(x.addressId) === String(body.addressId))
+      if (!a) return fail('收货地址不存在')
+      Object.assign(order, { addressId: a.addressId, userName: a.name, mobile: a.mobile, address: `${a.province}${a.city}${a.area}${a.street}` })
+      return ok()
+    }),
+  )
+
+  api.post('/order/mall_order_brand/confirm_receipt', (req) =>
+    withOrder(req, (order, body) => {
+      const brand = order.orderBrandList.find((b) => String(b.orderBrandId) === String(body.orderBrandId))
+      if (!brand) return fail('包裹不存在')
+      if (order.orderState !== 3 || brand.brandState !== 2) return fail('该包裹当前不能确认收货')
+      setBrandState(brand, 3)
+      if (order.orderBrandList.every((b) => b.brandState === 3)) setState(order, 4)
+      return ok()
+    }),
+  )
 
   api.get('/__demo/orders', () => ok([...orders.value.values()]))
 }

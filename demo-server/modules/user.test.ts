@@ -44,7 +44,8 @@ describe('demo Mine tab record', () => {
       vipGrowth: 260,
       mallVipName: '银卡会员',
       mallVipNameList: [{ name: '普通会员' }, { name: '银卡会员' }, { name: '金卡会员' }, { name: '钻石会员' }],
-      mallOrder: { waitPayCount: 0, waitShipCount: 0, waitReceiveCount: 0, waitCommentCount: 0 },
+      // the orders every user starts with
+      mallOrder: { waitPayCount: 2, waitShipCount: 2, waitReceiveCount: 3, waitCommentCount: 2 },
     })
     expect(info.mallVipIcon).toBe(`${server.url}/demo/files/vip-2.svg`)
     expect((await fetch(info.mallVipIcon as string)).status).toBe(200)
@@ -61,7 +62,8 @@ describe('demo Mine tab record', () => {
     put('d', userId, 4)
     put('e', userId, 4)
     put('f', Number(userId) + 1, 2)
-    expect((await index(token)).mallOrder).toEqual({ waitPayCount: 1, waitShipCount: 0, waitReceiveCount: 1, waitCommentCount: 2 })
+    // over the starting orders (2, 2, 3, 2)
+    expect((await index(token)).mallOrder).toEqual({ waitPayCount: 3, waitShipCount: 2, waitReceiveCount: 4, waitCommentCount: 4 })
   })
 
   it('counts orders by state and names the level a growth reaches', () => {

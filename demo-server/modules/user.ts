@@ -10,7 +10,7 @@ import { absoluteUrl, DEMO_FILES } from '../data/posts'
 import { START_GROWTH, VIP_LEVELS, vipLevelOf } from '../userData'
 import { NEEDS_LOGIN, TOKEN_FAILED } from './auth'
 import { DEMO_SMS_CODE, MOBILE } from './sms'
-import { currentOrder, orders } from './order'
+import { userOrders } from './order'
 
 /**
  * The user a request's bearer token names, or the reply the real server gives: without a token the resource
@@ -34,11 +34,7 @@ export interface DemoOrderLike {
 }
 
 /** The user's orders as they stand now (an unpaid order past its pay window has closed). */
-export function ordersOf(user: DemoUser): DemoOrderLike[] {
-  return [...orders.value.values()]
-    .filter((o) => o.userId === user.userId)
-    .flatMap((o) => currentOrder(o.orderId, user) ?? [])
-}
+export const ordersOf = (user: DemoUser): DemoOrderLike[] => userOrders(user)
 
 /** The Mine tab's counts: orders awaiting payment (1), shipment (2), receipt (3) and comment (4). */
 export function orderCounts(orders: DemoOrderLike[]) {

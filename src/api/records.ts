@@ -143,7 +143,6 @@ export interface WeChatPayRequest {
   timestamp: Num | undefined
   sign: string | undefined
 }
-export type OrderListReply = OpenRecord
-export type MallOrder = OpenRecord
+export type { BrandState, MallOrder, OrderBrand, OrderDiscount, OrderGoods, OrderListReply, OrderState } from '@/types/order'
 export type { LogisticsInfo, LogisticsRecord } from '@/types/logistics'
 export type { GoodsCommentRequest, UncommentedGoods } from '@/types/orderComment'

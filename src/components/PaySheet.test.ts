@@ -25,20 +25,25 @@ describe('PaySheet', () => {
   it('asks for a choice before it confirms, then hands the chosen pay way to its host', async () => {
     wrapper = mount(PaySheet, { props: { show: true }, attachTo: document.body })
     await flushPromises()
-    expect(sheet().querySelector('.pay-sheet-title')?.textContent).toBe('请选择支付方式')
-    expect([...sheet().querySelectorAll('.pay-sheet-text')].map((e) => e.textContent)).toEqual(['支付宝支付', '微信支付'])
+    expect(sheet().querySelector('.choice-sheet-title')?.textContent).toBe('请选择支付方式')
+    expect([...sheet().querySelectorAll('.choice-sheet-text')].map((e) => e.textContent)).toEqual(['支付宝支付', '微信支付'])
 
-    await click('.pay-sheet-confirm')
+    await click('.choice-sheet-confirm')
     expect(ui.toasts).toEqual(['请选择支付方式！'])
     expect(wrapper.emitted('confirm')).toBeUndefined()
     expect(wrapper.emitted('update:show')).toBeUndefined()
 
-    await click('[data-pay-way="1"]')
-    await click('.pay-sheet-confirm')
-    await click('[data-pay-way="2"]')
-    await click('.pay-sheet-confirm')
+    await click('[data-value="1"]')
+    await click('.choice-sheet-confirm')
+    await click('[data-value="2"]')
+    await click('.choice-sheet-confirm')
     expect(wrapper.emitted('confirm')).toEqual([[1], [2]])
     expect(wrapper.emitted('update:show')).toBeUndefined()
+
+    // while its host's payment runs, confirming does nothing
+    await wrapper.setProps({ busy: true })
+    await click('.choice-sheet-confirm')
+    expect(wrapper.emitted('confirm')).toHaveLength(2)
   })
 
   it('its close icon only hides it', async () => {

@@ -62,7 +62,7 @@ export interface ConfirmOptions {
   closeOnOverlay?: boolean
   /**
    * "确定" runs this with the dialog still up: it closes when the action answers true and stays when false.
-   * "确定" ignores taps while the action runs.
+   * Both buttons ignore taps while the action runs.
    */
   onConfirm?: () => Promise<boolean>
 }
@@ -82,8 +82,9 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
       confirmButtonText: options.confirmText ?? '确定',
       closeOnClickOverlay: options.closeOnOverlay ?? false,
       className: 'app-dialog',
-      // the confirm button shows its loading state, and takes no tap, until the action has answered
-      beforeClose: action ? (which) => (which === 'confirm' ? runOnce() : true) : undefined,
+      // the confirm button shows its loading state, and takes no tap, until the action has answered; "取消"
+      // waits for it too, so the caller never hears "cancelled" of an action that went through
+      beforeClose: action ? (which) => (which === 'confirm' ? runOnce() : running === undefined) : undefined,
     })
     return true
   } catch {
@@ -105,13 +106,24 @@ export async function alert(
   }).catch(() => undefined)
 }
 
+export interface ActionSheetOptions {
+  cancelText?: string
+  /**
+   * Asked before a tapped entry is taken: the sheet stays open while it runs and closes only when it yields
+   * true (a permission the user refused leaves the sheet up). Taps meanwhile are ignored.
+   */
+  beforeSelect?: (index: number) => Promise<boolean> | boolean
+}
+
 /** Action sheet of texts; resolves with the tapped index, or -1 when dismissed. */
-export function actionSheet(items: string[], cancelText = '取消'): Promise<number> {
+export function actionSheet(items: string[], cancelOrOptions: string | ActionSheetOptions = '取消'): Promise<number> {
+  const options = typeof cancelOrOptions === 'string' ? { cancelText: cancelOrOptions } : cancelOrOptions
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
     const show = ref(true)
     let settled = false
+    let asking = false
     const finish = (i: number) => {
       if (settled) return
       settled = true
@@ -122,17 +134,27 @@ export function actionSheet(items: string[], cancelText = '取消'): Promise<num
         host.remove()
       }, 300)
     }
+    const select = async (index: number) => {
+      if (asking || settled) return
+      if (!options.beforeSelect) return finish(index)
+      asking = true
+      try {
+        if (await options.beforeSelect(index)) finish(index)
+      } finally {
+        asking = false
+      }
+    }
     const app = createApp({
       render: () =>
         h(ActionSheet, {
           show: show.value,
           actions: items.map((name) => ({ name })),
-          cancelText,
-          closeOnClickAction: true,
+          cancelText: options.cancelText ?? '取消',
+          closeOnClickAction: false,
           'onUpdate:show': (v: boolean) => {
             if (!v) finish(-1)
           },
-          onSelect: (_a: unknown, index: number) => finish(index),
+          onSelect: (_a: unknown, index: number) => void select(index),
           onCancel: () => finish(-1),
         }),
     })

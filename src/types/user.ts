@@ -38,9 +38,42 @@ export interface BaseUserInfo extends Open {
   userId?: number | string
   nickName?: string
 }
-export type AppUserInfo = Open
+/** One skill tag of the profile: the server sends them all, `chooseFlag` truthy on the user's. */
+export interface SkillTag extends Open {
+  id?: number | string
+  tagName?: string
+  chooseFlag?: unknown
+}
+/** `data` of `appUserInfo`: the profile the editor changes. */
+export interface AppUserInfo extends Open {
+  avatar?: string
+  nickName?: string
+  signature?: string
+  intro?: string
+  /** shown, never edited in the app */
+  birthday?: string
+  /** 1 male, 2 female */
+  gender?: number | string
+  genderDesc?: string
+  provinceId?: number | string
+  cityId?: number | string
+  areaId?: number | string
+  provinceName?: string
+  cityName?: string
+  areaName?: string
+  /** one of the six options of years in the trade */
+  workPeriod?: string
+  skillTags?: SkillTag[]
+}
 export type TaProfile = Open
-export type FollowedUser = Open
+/** One user the signed-in user follows. */
+export interface FollowedUser extends Open {
+  /** the followed user; also the row's identity */
+  favUserId?: number | string
+  avatar?: string
+  userName?: string
+  signature?: string
+}
 /** A delivery address, as the server lists it and as the form sends it back. */
 export interface UserAddress {
   /** absent on an address not saved yet */
@@ -102,5 +135,37 @@ export interface ClaimableCoupon extends Open {
   /** added by the app: the bar's fill in layout units */
   percentageWith?: number
 }
-export type MemberCenter = Open
-export type UserPrivileges = Open
+/** A member privilege; `desc` is rich text, shown only as plain text. */
+export interface Privilege extends Open {
+  id?: number | string
+  name?: string
+  pic?: string
+  desc?: string
+}
+/** One membership level with its privileges. */
+export interface MallVip extends Open {
+  id?: number | string
+  name?: string
+  privilegeList?: Privilege[]
+}
+/** `data` of `getMemberCenter`. */
+export interface MemberCenter extends Open {
+  avatar?: string
+  vipIcon?: string
+  /** "钻石会员" is the top level */
+  vipName?: string
+  growth?: number
+  /** where the next level begins (levels below the top) */
+  nextGrowth?: number
+  nextVipName?: string
+  /** the top level's expiry, as it comes */
+  expireDate?: string
+  userScore?: number | null
+  userPrivilegeList?: Privilege[]
+  mallVips?: MallVip[]
+}
+/** `data` of `getPrivilege`. */
+export interface UserPrivileges extends Open {
+  haveList?: Privilege[]
+  noList?: Privilege[]
+}

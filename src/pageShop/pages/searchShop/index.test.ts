@@ -95,6 +95,8 @@ describe('goods search: history and results', () => {
   it('opened with a text shows its results at once and saves nothing; a show reads the history only', async () => {
     await open('去渍&笔')
     expect(el().querySelector('.history')).toBeNull()
+    // the page call runs beside the history's: on a busy machine it may answer later
+    await until(() => names().length > 0)
     expect(names()).toEqual(['去渍&笔/1'])
     expect(calls().sort()).toEqual([`${HISTORY}?limitNum=10&type=3`, page('去渍&笔', 1)].sort())
   })

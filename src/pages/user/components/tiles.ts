@@ -1,5 +1,6 @@
 // The Mine tab's order shortcuts and menu tiles, where each leads, and what the order list is handed.
 import type { OrderCounts } from '@/types/user'
+import { numberOf } from '@/utils/number'
 
 export const ORDER_LIST_ROUTE = 'pageOrder/pages/orderList/index'
 export const PROFILE_ROUTE = 'pageUser/pages/myUser/index'
@@ -22,15 +23,10 @@ const SHORTCUTS: readonly (OrderStateShortcut & { count?: keyof OrderCounts })[]
   { name: '退款/售后', id: -1, index: 5, src: 'icon-tuikuan' },
 ]
 
-function countOf(v: unknown): number | undefined {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined
-}
-
 /** The five shortcuts; with the reply's counts, the first four carry theirs as `num`. */
 export function orderShortcuts(counts?: OrderCounts | null): OrderStateShortcut[] {
   return SHORTCUTS.map(({ count, ...s }) => {
-    const num = count && counts && typeof counts === 'object' ? countOf(counts[count]) : undefined
+    const num = count && counts && typeof counts === 'object' ? numberOf(counts[count]) : undefined
     return num === undefined ? { ...s } : { ...s, num }
   })
 }
