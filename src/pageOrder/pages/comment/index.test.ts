@@ -77,7 +77,7 @@ describe('goods comment form', () => {
     await open()
     expect(el().querySelector('.nav-title')?.textContent).toBe('评价')
     expect(el().querySelector('.comment-goods__num')?.textContent).toBe('×2')
-    expect(el().querySelector('.comment-goods__none')?.textContent).toBe('暂无图片')
+    expect(el().querySelector('.goods-thumb__none')?.textContent).toBe('暂无图片')
     expect(el().querySelector('.comment-stars__label')?.textContent).toBe('评分:')
     expect(fullStars()).toBe(5)
     expect(text().placeholder).toBe('请输入内容')

@@ -41,7 +41,7 @@ afterEach(() => {
 const el = () => screenEl(LIST)
 const rows = () =>
   [...el().querySelectorAll('.comment-goods')].map((r) => [
-    r.querySelector('img')?.getAttribute('src') ?? r.querySelector('.comment-goods__none')?.textContent,
+    r.querySelector('img')?.getAttribute('src') ?? r.querySelector('.goods-thumb__none')?.textContent,
     r.querySelector('.comment-goods__name')?.textContent,
     r.querySelector('.comment-goods__num')?.textContent,
   ])
