@@ -7,6 +7,7 @@ import { commentsOf, commentSummaryOf, withMedia } from '../data/goodsComments'
 import { addFavourite, favouritesOf } from '../data/goodsFavourites'
 import { badgeSvg, columnSvg, detailSvg, logoSvg, productSvg } from '../data/mallPictures'
 import { demoPosts, postFor } from '../data/posts'
+import { relatedGoodsOf } from '../data/goodsVideos'
 import type { GoodsVideo } from '../../src/types/goods'
 import { signedInUser } from './user'
 
@@ -18,7 +19,7 @@ function videosOf(goodsId: number, origin: string): GoodsVideo[] {
   return demoPosts.value
     .filter((p) => p.type === 3 && p.postType === 2)
     .slice(0, 3)
-    .map((p, i) => ({ goodsVideoId: goodsId * 10 + i + 1, postInfo: postFor(p, origin) }))
+    .map((p, i) => ({ goodsVideoId: goodsId * 10 + i + 1, postInfo: { ...postFor(p, origin), goodsResVOList: relatedGoodsOf(p.id, origin) } }))
 }
 
 function int(v: string | undefined): number | undefined {
