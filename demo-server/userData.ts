@@ -91,14 +91,32 @@ const SEED_ADDRESSES: AddressSeed[] = [
 ]
 
 export type CouponSeed = Omit<DemoCoupon, 'userCouponId' | 'useFlag' | 'beginTime' | 'endTime'>
-const SEED_COUPONS: CouponSeed[] = [
+/** a new user's coupons: most unused, a few used up or expired already */
+const SEED_COUPONS: (CouponSeed & { state?: 'used' | 'expired' })[] = [
   { couponId: 1, name: '满100减15', money: '15.00', minPrice: '100.00', kind: 'goods' },
   { couponId: 2, name: '满50减5', money: '5.00', minPrice: '50.00', kind: 'goods' },
   { couponId: 9, name: '免运费券', money: '0.00', minPrice: '0.00', kind: 'fare' },
+  // more than a page of unused coupons, none of them within reach of a single small order; their definitions
+  // are none of the coupon centre's
+  { couponId: 21, name: '满200减25', money: '25.00', minPrice: '200.00', kind: 'goods' },
+  { couponId: 21, name: '满200减25', money: '25.00', minPrice: '200.00', kind: 'goods' },
+  { couponId: 22, name: '满300减40', money: '40.00', minPrice: '300.00', kind: 'goods' },
+  { couponId: 23, name: '满500减80', money: '80.00', minPrice: '500.00', kind: 'goods' },
+  { couponId: 24, name: '满150减18', money: '18.00', minPrice: '150.00', kind: 'goods' },
+  { couponId: 25, name: '满120减12', money: '12.00', minPrice: '120.00', kind: 'goods' },
+  { couponId: 26, name: '满800减120', money: '120.00', minPrice: '800.00', kind: 'goods' },
+  { couponId: 27, name: '满99减10', money: '10.00', minPrice: '99.00', kind: 'goods' },
+  { couponId: 28, name: '皮具护理专享券', money: '20.00', minPrice: '180.00', kind: 'goods' },
+  { couponId: 2, name: '满50减5', money: '5.00', minPrice: '50.00', kind: 'goods', state: 'used' },
+  { couponId: 29, name: '新人专享券', money: '8.00', minPrice: '30.00', kind: 'goods', state: 'used' },
+  { couponId: 9, name: '免运费券', money: '0.00', minPrice: '0.00', kind: 'fare', state: 'used' },
+  { couponId: 30, name: '春季焕新券', money: '10.00', minPrice: '60.00', kind: 'goods', state: 'expired' },
+  { couponId: 31, name: '周年庆满减券', money: '30.00', minPrice: '199.00', kind: 'goods', state: 'expired' },
 ]
 
 const day = 24 * 3600 * 1000
-const dateText = (t: number) => new Date(t).toISOString().slice(0, 10)
+/** A coupon's date text of a moment, as its dates are kept (they compare as they read). */
+export const dateText = (t: number = Date.now()) => new Date(t).toISOString().slice(0, 10)
 
 /** A new, unused holding of a coupon, valid from yesterday for 30 days. */
 function holding(seed: CouponSeed, now: number): DemoCoupon {
@@ -112,7 +130,12 @@ export function accountOf(user: DemoUser): DemoAccount {
     const now = Date.now()
     account = {
       addresses: SEED_ADDRESSES.map((a) => ({ ...a, addressId: nextAddressId(), userId: user.userId, mobile: user.mobile })),
-      coupons: SEED_COUPONS.map((c) => holding(c, now)),
+      coupons: SEED_COUPONS.map(({ state, ...c }) => {
+        const coupon = holding(c, now)
+        if (state === 'used') coupon.useFlag = 1
+        if (state === 'expired') Object.assign(coupon, { beginTime: dateText(now - 60 * day), endTime: dateText(now - 3 * day) })
+        return coupon
+      }),
     }
     accounts.value.set(user.userId, account)
   }

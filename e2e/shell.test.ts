@@ -32,7 +32,7 @@ test('a deep link opens its screen above the home tab; back returns to the home 
   const page = await openApp({ path: '#/pageHelpStation/pages/index/index?userId=7', name: 'shell-deeplink' })
   assert.equal(await topRoute(page), 'pageHelpStation/pages/index/index')
   assert.equal(await page.locator('.tab-bar').count(), 0)
-  await page.locator('.screen[data-route="pageHelpStation/pages/index/index"] .nav-back').click()
+  await page.locator('.screen[data-route="pageHelpStation/pages/index/index"]').getByRole('button', { name: '返回' }).click()
   await page.waitForFunction(() => location.hash === '#/pages/index/index')
   assert.equal(await topRoute(page), 'pages/index/index')
 })

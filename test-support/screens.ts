@@ -136,3 +136,22 @@ export function layOutList(list: HTMLElement, rows: () => number, row = 200, vie
     await flushPromises()
   }
 }
+
+/** Pull a paged list down from its top, as a finger does, and let the refresh it starts go out. */
+export async function pullDown(list: HTMLElement): Promise<void> {
+  // a pull starts only at the top of the page; happy-dom's window has a scrollTop without a value
+  Object.defineProperty(window, 'scrollTop', { configurable: true, value: 0 })
+  list.scrollTop = 0
+  const track = list.querySelector<HTMLElement>('.van-pull-refresh__track')
+  if (!track) throw new Error('no pull-refresh track in the list')
+  const touch = (type: string, y?: number) => {
+    const e = new Event(type, { bubbles: true, cancelable: true })
+    Object.assign(e, { touches: y === undefined ? [] : [{ clientX: 0, clientY: y }] })
+    track.dispatchEvent(e)
+  }
+  touch('touchstart', 0)
+  touch('touchmove', 40)
+  touch('touchmove', 200)
+  touch('touchend')
+  await flushPromises()
+}

@@ -1,4 +1,4 @@
-// Who collected or follows which post, and who follows which user: per signed-in user, in memory.
+// Who collected or follows which post, who follows which user and which tag: per signed-in user, in memory.
 import { keep } from '../state'
 
 type Sets = Map<number, Set<number>>
@@ -9,6 +9,8 @@ export const collects = keep((): Sets => new Map())
 export const postFollows = keep((): Sets => new Map())
 /** user id -> followed user ids */
 export const userFollows = keep((): Sets => new Map())
+/** user id -> followed tag ids */
+export const tagFollows = keep((): Sets => new Map())
 
 export function has(sets: { value: Sets }, userId: number | undefined, id: number): boolean {
   return userId !== undefined && !!sets.value.get(userId)?.has(id)

@@ -60,7 +60,7 @@ ${img('wool-sweater', '羊绒面料')}
   },
   {
     id: 2003, postType: 2, title: '三步去除红酒渍', tagId: 41, author: 101, videoTimes: '03:25', playTimes: 1200,
-    recommend: 1, likes: 42, comments: 5,
+    recommend: 1, likes: 42, comments: 12,
     content: `<p>实操演示：<strong>吸、点、冲</strong>三步处理红酒渍。</p><ul><li>吸：用白毛巾吸走多余酒液，不要来回擦。</li><li>点：用去渍剂由外向内点按。</li><li>冲：背面冲水，把色素推出纤维。</li></ul>`,
   },
   {

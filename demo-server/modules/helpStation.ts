@@ -1,9 +1,11 @@
-// The help station: its tags, the red dot of the latest replies, and publishing a help post into the feed.
+// The help station: its tags and the ones a user follows, the latest replies with their red dot, and publishing a
+// help post into the feed.
 import type { DemoApi, DemoRequest } from '../server'
 import { fail, ok } from '../server'
 import { userOf } from '../state'
 import { demoPosts, demoTags, type DemoPost } from '../data/posts'
-import { hasUnread, noteReply, timeText } from '../data/replies'
+import { hasUnread, markRead, noteReply, noticesOf, timeText } from '../data/replies'
+import { has, tagFollows, toggle } from '../data/relations'
 import { signedInUser } from './user'
 
 const MAX_CONTENT = 2000
@@ -64,6 +66,32 @@ export function register(api: DemoApi): void {
   })
 
   api.post('/post/post/app_release', release)
+
+  api.get('/post/tag/list_by_user', (req) => {
+    const who = signedInUser(req)
+    if ('refusal' in who) return who.refusal
+    return ok(demoTags.map((t) => ({ ...t, chooseFlag: has(tagFollows, who.user.userId, t.id) ? 1 : 0 })))
+  })
+
+  api.post('/post/attention_tag/save_or_del', (req) => {
+    const who = signedInUser(req)
+    if ('refusal' in who) return who.refusal
+    const body = (req.body ?? {}) as { tagId?: unknown; delFlag?: unknown }
+    const tag = demoTags.find((t) => String(t.id) === String(body.tagId))
+    if (!tag) return fail('标签不存在')
+    if (body.delFlag !== 0 && body.delFlag !== 1) return fail('参数有误')
+    toggle(tagFollows, who.user.userId, tag.id, body.delFlag === 0)
+    return ok(null, body.delFlag === 0 ? '关注成功' : '已取消关注')
+  })
+
+  // the list as it stood, then every reply in it counts as read
+  api.get('/post/post_comment/second_reply/list', (req) => {
+    const who = signedInUser(req)
+    if ('refusal' in who) return who.refusal
+    const list = noticesOf(who.user.userId).map((n) => ({ ...n }))
+    markRead(who.user.userId)
+    return ok(list)
+  })
 
   // try-out: a demo teacher replies under a post; its author, when a signed-in user, gets the notice
   api.post('/__demo/reply', (req) => {

@@ -4,9 +4,10 @@ import { fail, ok, reply } from '../server'
 import { userOf } from '../state'
 import { columnsOf, demoBrands, demoColumns, findGoods, goodsDetailOf, goodsRow, summaryOf } from '../data/goods'
 import { commentsOf, commentSummaryOf, withMedia } from '../data/goodsComments'
-import { favouritesOf } from '../data/goodsFavourites'
+import { addFavourite, favouritesOf } from '../data/goodsFavourites'
 import { badgeSvg, columnSvg, detailSvg, logoSvg, productSvg } from '../data/mallPictures'
 import { demoPosts, postFor } from '../data/posts'
+import { relatedGoodsOf } from '../data/goodsVideos'
 import type { GoodsVideo } from '../../src/types/goods'
 import { signedInUser } from './user'
 
@@ -18,7 +19,7 @@ function videosOf(goodsId: number, origin: string): GoodsVideo[] {
   return demoPosts.value
     .filter((p) => p.type === 3 && p.postType === 2)
     .slice(0, 3)
-    .map((p, i) => ({ goodsVideoId: goodsId * 10 + i + 1, postInfo: postFor(p, origin) }))
+    .map((p, i) => ({ goodsVideoId: goodsId * 10 + i + 1, postInfo: { ...postFor(p, origin), goodsResVOList: relatedGoodsOf(p.id, origin) } }))
 }
 
 function int(v: string | undefined): number | undefined {
@@ -102,9 +103,8 @@ export function register(api: DemoApi): void {
       const body = (req.body ?? {}) as { relateId?: unknown; type?: unknown }
       const row = goodsRow(body.relateId)
       if (String(body.type) !== '1' || !row) return fail('收藏的商品不存在')
-      const favs = favouritesOf(who.user.userId)
-      if (on) favs.add(row.goodsId)
-      else favs.delete(row.goodsId)
+      if (on) addFavourite(who.user.userId, row.goodsId)
+      else favouritesOf(who.user.userId).delete(row.goodsId)
       return ok(null, on ? '收藏成功' : '已取消收藏')
     })
   }

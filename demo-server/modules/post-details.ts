@@ -6,6 +6,7 @@ import { userOf } from '../state'
 import { demoPosts, postFor } from '../data/posts'
 import { collects, has, postFollows, toggle, userFollows } from '../data/relations'
 import { commentsOf } from '../data/comments'
+import { relatedGoodsOf } from '../data/goodsVideos'
 import { signedInUser } from './user'
 import { bodyOf, intOf } from '../read'
 
@@ -42,8 +43,10 @@ export function register(api: DemoApi): void {
     if (!post) return fail('帖子不存在或已删除')
     const me = userOf(req.headers)
     const uid = me?.userId
+    const goods = relatedGoodsOf(post.id, req.origin)
     return ok({
       ...postFor(post, req.origin),
+      ...(goods ? { goodsResVOList: goods } : {}),
       commentNum: commentsOf(post.id).length,
       playTimes: post.playTimes ?? 0,
       favFlag: has(collects, uid, post.id) ? 1 : 0,

@@ -28,8 +28,9 @@ export interface ReleasePostArgs {
   videoTime?: Num
 }
 export interface MyPagePostArgs extends PageQuery {
-  type?: Num
-  postType?: Num
+  /** absent, or null once a tab cleared it: the client leaves the key out */
+  type?: Num | null
+  postType?: Num | null
   specialFlag?: Num
 }
 export interface TaPagePostArgs extends MyPagePostArgs {

@@ -27,8 +27,26 @@ export interface Area {
 }
 
 export type { PostComment, PostTag } from '@/types/post'
-export type UserAnswer = OpenRecord
-export type ReplyNotice = OpenRecord
+/** One answer a user gave, a row of `answerPage`. */
+export interface UserAnswer {
+  postId?: number | string
+  /** the answer's text */
+  content?: string
+  /** the text of the post answered */
+  postContent?: string
+  addTimeStr?: string
+}
+/** A reply addressed to the signed-in user, a row of `getSecondReplyLists`; title and content as the server writes them. */
+export interface ReplyNotice {
+  id?: number | string
+  title?: string
+  content?: string
+  /** truthy: read */
+  read?: unknown
+  addTimeStr?: string
+  /** the post the reply stands under, when the server tells */
+  postId?: number | string
+}
 export interface SearchRecord extends OpenRecord {
   content?: string
 }
@@ -144,6 +162,5 @@ export interface WeChatPayRequest {
   sign: string | undefined
 }
 export type { BrandState, MallOrder, OrderBrand, OrderDiscount, OrderGoods, OrderListReply, OrderState } from '@/types/order'
-export type LogisticsInfo = OpenRecord
-export type UncommentedGoods = OpenRecord
-export type GoodsCommentRequest = OpenRecord
+export type { LogisticsInfo, LogisticsRecord } from '@/types/logistics'
+export type { GoodsCommentRequest, UncommentedGoods } from '@/types/orderComment'

@@ -9,7 +9,9 @@
 //                'article'     picture-and-text tutorial details: an <mls-list>, loaded once after the screen loads
 //                'video'       video tutorial details: its own load-more paging (`loadmoreStatus` 2 more, 3 none)
 //                'goodsVideo'  goods video page: own paging, 2000 characters, no glossary words, no
-//                              recommendation, pictures only for top-level comments, closing keeps text and pictures
+//                              recommendation, pictures only for top-level comments (a reply sends none and
+//                              leaves them for the next comment), closing keeps text and pictures, a refused
+//                              send shows the server's message
 //   postId     getter of the post's id; while it is empty nothing is asked for or sent
 //   list       the host's <mls-list> handle (variants with `paging` 'list'); bind its @load to `toLoadData`
 //   isTeacher  getter: the loaded post's `currentLoginUserInfo.teacherFlag` is 1 (the composer's recommendation line)
@@ -20,6 +22,7 @@ import { nextTick, reactive, shallowRef, type Ref } from 'vue'
 import { cancelPointLike, deleteComment, pagePostComment, pointLike, postComplain, saveComment } from '@/api'
 import type { SaveCommentArgs } from '@/api'
 import { applyPage, type PagedCallResult, type PagedListHandle } from './usePagedLoader'
+import { replyMsg } from '@/api/reply'
 import { takeBack } from '@/common/returnSlot'
 import { useUserStore } from '@/store/modules/user'
 import { navigation, onLoad, onShow, onUnload } from '@/platform/navigation'
@@ -55,8 +58,10 @@ export interface ThreadVariant {
   maxLength: number
   /** the composer: a tool row (picture mark, recommend mark, "发布"), or picture tiles and "发 布" */
   composer: 'toolbar' | 'tiles'
-  /** pictures can be added to a reply */
+  /** pictures can be added to a reply; without, a reply sends none and the composer keeps them */
   replyPictures: boolean
+  /** a refused send shows the server's `msg` (else the request client's failures are all the user sees) */
+  refusalToast: boolean
   /** the recommend mark, the teacher's line and the hand-back */
   recommend: boolean
   /** glossary words marked in the text */
@@ -82,6 +87,7 @@ const common = {
   maxLength: 300,
   composer: 'toolbar',
   replyPictures: true,
+  refusalToast: false,
   recommend: true,
   glossary: true,
   keyboardLift: true,
@@ -124,6 +130,7 @@ export const THREAD_VARIANTS = {
     maxLength: 2000,
     composer: 'tiles',
     replyPictures: false,
+    refusalToast: true,
     recommend: false,
     glossary: false,
     keyboardLift: false,
@@ -376,17 +383,19 @@ export function useCommentThread(options: CommentThreadOptions) {
     if (!hasId(postId())) return
     state.buttonBool = true
     try {
-      if (state.uploading) {
+      const reply = hasId(state.commentData.replyUserId)
+      // a reply of a variant without reply pictures leaves the composer's pictures for the next comment
+      const withPictures = !reply || variant.replyPictures
+      if (withPictures && state.uploading) {
         toast('图片正在上传，上传完成后自动发布')
         // a failed upload has shown its dialog, and a closed composer drops its pictures: then nothing is sent
         if (!(await media.whenUploaded()) || !state.commentShow) return
       }
-      const reply = hasId(state.commentData.replyUserId)
       const body: SaveCommentArgs = {
         ...state.commentData,
         postId: state.commentData.postId ?? (postId() as Id),
         content: state.searchValue,
-        picturesList: [...state.imageList],
+        picturesList: withPictures ? [...state.imageList] : [],
       }
       const choice = state.recommendData
       if (!reply && isChoice(choice)) {
@@ -394,11 +403,15 @@ export function useCommentThread(options: CommentThreadOptions) {
         body.recommendType = choice.recommendType
       }
       const r = await saveComment(body)
-      if (!r.ok || r.data.code !== 0) return
+      if (!r.ok) return
+      if (r.data.code !== 0) {
+        if (variant.refusalToast) toast(replyMsg(r.data, '发布失败，请稍后再试'))
+        return
+      }
       hideKeyboard()
       await refreshAfterSend(reply)
       state.searchValue = ''
-      clearMedia()
+      if (withPictures) clearMedia()
       state.commentShow = false
     } finally {
       state.buttonBool = false

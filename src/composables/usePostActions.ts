@@ -18,7 +18,7 @@ import { cancelUserFav, postDetail as fetchPostDetail, saveUserFav, setCollect, 
 import { SHARE_ITEMS, shareToWeChat, sceneOfItem } from '@/platform/share'
 import { toast } from '@/platform/ui'
 import type { Id, Post } from '@/types/post'
-import { collectDelFlag, flagSet, followPostDelFlag, followsAuthor } from '@/utils/delFlag'
+import { collectDelFlag, flagSet, followPostDelFlag, followsAuthor, followsPost } from '@/utils/delFlag'
 import { isVideoUrl, videoSnapshotUrl } from '@/utils/media'
 import { openUserHome } from '@/utils/openPost'
 import { webHostUrl } from '@/utils/webHost'
@@ -46,7 +46,6 @@ export type PostActionVariantName = keyof typeof POST_ACTION_VARIANTS
 export interface PostActionsOptions {
   variant: PostActionVariantName
 }
-
 
 function hasId(id: unknown): id is Id {
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
@@ -165,7 +164,7 @@ export function usePostActions(options: PostActionsOptions) {
     const authorId = p.userInfo?.userId
     if (variant.follow === 'post') {
       if (id === undefined) return Promise.resolve()
-      const on = flagSet(p.followFlag)
+      const on = followsPost(p.followFlag)
       return toggleOnce('follow', () => setFollow({ postId: id, delFlag: followPostDelFlag(p.followFlag) }), on ? '已取消关注' : '已关注')
     }
     if (!hasId(authorId)) return Promise.resolve()

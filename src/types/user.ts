@@ -65,8 +65,35 @@ export interface AppUserInfo extends Open {
   workPeriod?: string
   skillTags?: SkillTag[]
 }
-export type TaProfile = Open
-export type FollowedUser = Open
+/** Another user's public profile, `getUserProfileTa`. */
+export interface TaProfile {
+  avatar?: string
+  nickName?: string
+  signature?: string
+  intro?: string
+  otherNum?: {
+    /** questions */
+    postNum?: number
+    /** answers */
+    answerNum?: number
+    /** activities */
+    circleNum?: number
+    /** collected posts */
+    favNum?: number
+    /** contribution value */
+    allScore?: number
+  }
+  /** whether the viewer follows this user, when the server tells: 0 no, any other value yes */
+  userFavFlag?: number
+}
+/** One user the signed-in user follows. */
+export interface FollowedUser extends Open {
+  /** the followed user; also the row's identity */
+  favUserId?: number | string
+  avatar?: string
+  userName?: string
+  signature?: string
+}
 /** A delivery address, as the server lists it and as the form sends it back. */
 export interface UserAddress {
   /** absent on an address not saved yet */

@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { collectDelFlag, followPostDelFlag, followsAuthor, tagDelFlag } from './delFlag'
+import { collectDelFlag, followPostDelFlag, followsAuthor, followsPost, tagDelFlag } from './delFlag'
 
 describe('save-or-delete toggles', () => {
   it.each([
-    [0, 0],
-    [1, 1],
-    [undefined, 0],
-    ['0', 0],
-    ['1', 1],
-  ])('a post with favFlag/followFlag %s sends delFlag %s', (flag, sent) => {
-    expect(collectDelFlag(flag)).toBe(sent)
-    expect(followPostDelFlag(flag)).toBe(sent)
+    [0, 0, 0],
+    [1, 1, 1],
+    // the goods video page's chip reads a post without its flag as followed
+    [undefined, 0, 1],
+    ['0', 0, 0],
+    ['1', 1, 1],
+  ])('a post with favFlag/followFlag %s sends delFlag %s to collect, %s to follow', (flag, collect, follow) => {
+    expect(collectDelFlag(flag)).toBe(collect)
+    expect(followPostDelFlag(flag)).toBe(follow)
+    expect(followsPost(flag)).toBe(follow === 1)
   })
 
   it('a followed tag is removed, an unfollowed one added', () => {

@@ -16,9 +16,14 @@ export function collectDelFlag(favFlag: number | string | null | undefined): Del
   return flagSet(favFlag) ? DEL_FLAG_REMOVE : DEL_FLAG_ADD
 }
 
+/** A post counts as followed unless its `followFlag` is 0 (a missing flag included). */
+export function followsPost(followFlag: number | string | null | undefined): boolean {
+  return followFlag === null || followFlag === undefined || followFlag === '' || Number(followFlag) !== 0
+}
+
 /** Following a post: add while it is not followed (`followFlag` 0), remove otherwise. */
 export function followPostDelFlag(followFlag: number | string | null | undefined): DelFlag {
-  return flagSet(followFlag) ? DEL_FLAG_REMOVE : DEL_FLAG_ADD
+  return followsPost(followFlag) ? DEL_FLAG_REMOVE : DEL_FLAG_ADD
 }
 
 /** A tag: remove when it is followed now, add otherwise. */

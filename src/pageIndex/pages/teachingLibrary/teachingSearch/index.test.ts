@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { useTestServer, type Answer, type Seen } from '@test/testServer'
 import { navigation } from '@/platform/navigation'
-import { mountStack, screenEl, until } from '@test/screens'
+import { until } from '@test/screens'
+import { openSearchScreen } from '@test/search'
 import { ARTICLE_DETAILS_ROUTE, VIDEO_DETAILS_ROUTE } from '@/utils/openPost'
 // loaded here, not inside the first test's time
 import './index.vue'
@@ -47,30 +48,9 @@ afterEach(() => {
 })
 
 async function openSearch() {
-  host = mountStack()
-  await navigation.relaunch('pages/user/index')
-  await navigation.open(SEARCH)
-  await flushPromises()
-  const el = () => screenEl(SEARCH)
-  const input = () => host!.find(`.screen[data-route="${SEARCH}"] input`)
-  const all = (sel: string) => [...el().querySelectorAll<HTMLElement>(sel)]
-  return {
-    el,
-    all,
-    titles: (sel: string) => all(sel).map((t) => t.textContent?.trim()),
-    activeTab: () => el().querySelector('.van-tab--active')?.textContent?.trim(),
-    footer: () => el().querySelector('.mls-list__footer')?.textContent?.trim(),
-    tab: async (name: string) => {
-      all('.van-tab').find((t) => t.textContent?.trim() === name)!.click()
-      await flushPromises()
-    },
-    type: (text: string) => input().setValue(text),
-    confirm: async (text?: string) => {
-      if (text !== undefined) await input().setValue(text)
-      await input().trigger('keypress', { keyCode: 13 })
-      await flushPromises()
-    },
-  }
+  const t = await openSearchScreen(SEARCH)
+  host = t.host
+  return t
 }
 
 describe('teaching search', () => {

@@ -93,7 +93,7 @@ describe('video tutorial details', () => {
     await new Promise((r) => setTimeout(r, 30))
     await flushPromises()
     expect(s.el().querySelector('.player-area__header')).not.toBeNull()
-    expect(s.el().querySelector('.video-post, .author-row')).toBeNull()
+    expect(s.el().querySelector('.video-body, .author-row')).toBeNull()
     expect(server.seen).toEqual([])
   })
 })
