@@ -5,6 +5,7 @@ import { baseUrl, openApp, topScreen, useBrowser, waitTop } from './harness'
 
 useBrowser()
 
+const ORDER_LIST = 'pageOrder/pages/orderList/index'
 const DETAILS = 'pageOrder/pages/orderDetails/index'
 const LOGISTICS = 'pageOrder/pages/logistics/index'
 const COMMENT_LIST = 'pageOrder/pages/commentList/index'
@@ -60,15 +61,26 @@ test('logistics: from a shipped sub-order to its tracking, and a copy of its num
   assert.deepEqual(calls.filter((c) => c.facility === 'clipboard'), [{ facility: 'clipboard', options: { data: trackingNumber } }])
 })
 
-test('goods comments: from a received sub-order, comment a line with a picture and four stars', async () => {
-  const { page, order } = await openOrder((o) => o.orderState === 4 && o.orderBrandList.length === 2, 'comment')
-  const brand = order.orderBrandList[0]
-  await topScreen(page, DETAILS).locator('.brand-block').first().locator('[data-action="comment"]').click()
+test('goods comments: from a received order on the list, comment its line with a picture and four stars; the list reloads', async () => {
+  const data = encodeURIComponent(JSON.stringify({ id: 4, index: 4 }))
+  const page = await openApp({ path: `#/${ORDER_LIST}?data=${data}`, user: true, name: 'comment' })
+  const lists: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/order/mall_order/app_list')) lists.push(new URL(r.url()).search)
+  })
+  const orderList = topScreen(page, ORDER_LIST)
+  await orderList.locator('.order-card').first().waitFor()
+  // an order of one line: commented, it leaves the tab
+  const order = (await demoOrders()).find((o) => o.orderState === 4 && o.orderBrandList.flatMap((b) => b.orderGoodsList).length === 1)
+  assert.ok(order, 'a starting order to comment')
+  const card = orderList.locator(`.order-card[data-order-id="${order.orderId}"]`)
+  await card.getByRole('button', { name: '评论' }).click()
+
   await waitTop(page, COMMENT_LIST)
-  const list = topScreen(page, COMMENT_LIST)
-  await list.locator('.comment-goods').first().waitFor()
-  assert.equal(await list.locator('.comment-goods').count(), brand.orderGoodsList.length)
-  await list.getByRole('button', { name: '评论' }).first().click()
+  const goods = topScreen(page, COMMENT_LIST).locator('.comment-goods')
+  await goods.first().waitFor()
+  assert.equal(await goods.count(), 1)
+  await goods.getByRole('button', { name: '评论' }).click()
 
   await waitTop(page, COMMENT)
   const form = topScreen(page, COMMENT)
@@ -82,17 +94,16 @@ test('goods comments: from a received sub-order, comment a line with a picture a
   const url = (await tile.getAttribute('src')) ?? ''
   assert.match(url, /\/oss\/kiosk_mate\/collect_clothes_photo\/\d{4}-\d{1,2}\/\d+\.jpg$/)
 
+  const asked = lists.length
   await form.getByRole('button', { name: '确定' }).click()
   await page.locator('.app-toast', { hasText: '评论成功' }).waitFor()
-  // past the goods to comment, back where they were opened from
-  await waitTop(page, DETAILS)
+  // past the goods to comment, on the list, which asks for its first page again
+  await waitTop(page, ORDER_LIST)
+  await card.waitFor({ state: 'detached' })
+  assert.deepEqual(lists.slice(asked), ['?orderState=4&current=1&size=10'])
   const kept = (await (await fetch(`${baseUrl}/__demo/order_comments`)).json()) as { data: { body: Record<string, unknown> }[] }
-  assert.deepEqual(
-    kept.data.map((c) => c.body),
-    [{ picsList: [url], content: '洗后很柔软，味道也淡', stars: 4, goodsId: brand.orderGoodsList[0].goodsId, orderId: order.orderId, orderGoodsId: kept.data[0]?.body.orderGoodsId }],
-  )
-  await topScreen(page, DETAILS).locator('.brand-block').first().locator('[data-action="comment"]').click()
-  await waitTop(page, COMMENT_LIST)
-  await topScreen(page, COMMENT_LIST).locator('.mls-list__end').waitFor()
-  assert.equal(await topScreen(page, COMMENT_LIST).locator('.comment-goods').count(), brand.orderGoodsList.length - 1)
+  const goodsId = order.orderBrandList[0].orderGoodsList[0].goodsId
+  assert.deepEqual(kept.data.map((c) => c.body), [
+    { picsList: [url], content: '洗后很柔软，味道也淡', stars: 4, goodsId, orderId: order.orderId, orderGoodsId: kept.data[0]?.body.orderGoodsId },
+  ])
 })
