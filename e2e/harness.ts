@@ -1,7 +1,7 @@
 // What every browser test shares: one Chromium, a phone-sized page on the app, the demo server's reset.
 import { after, afterEach, before } from 'node:test'
 import { mkdirSync } from 'node:fs'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page, Response } from 'playwright-core'
 import { launchChromium } from '../scripts/chromium'
 import { demoToken } from '../demo-server/signIn'
 
@@ -59,11 +59,68 @@ export async function openApp(options: OpenOptions = {}): Promise<Page> {
   }, init)
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('page error:', e.message))
+  watchWire(page)
   open.push({ context, page, name: options.name ?? 'page' })
   await options.setup?.(page)
   await page.goto(`${baseUrl}/${options.path ?? ''}`)
   await page.waitForSelector('#splash', { state: 'detached', timeout: 15000 })
   return page
+}
+
+// the requests of each page (calls, screen chunks, pictures) between their start and their end
+const wires = new WeakMap<Page, { open: number; last: number }>()
+
+function watchWire(page: Page): void {
+  const wire = { open: 0, last: Date.now() }
+  wires.set(page, wire)
+  const ended = () => {
+    wire.open--
+    wire.last = Date.now()
+  }
+  page.on('request', () => {
+    wire.open++
+    wire.last = Date.now()
+  })
+  page.on('requestfinished', ended)
+  page.on('requestfailed', ended)
+}
+
+/**
+ * Wait until the page has had no request on the wire for `ms`: what the last step started (calls, a screen's
+ * chunk) has come and been acted on. A check that something did not happen holds from here on.
+ */
+export async function quiet(page: Page, ms = 500, limit = 15000): Promise<void> {
+  const wire = wires.get(page)
+  if (!wire) throw new Error('a page of openApp() only')
+  const end = Date.now() + limit
+  while (wire.open > 0 || Date.now() - wire.last < ms) {
+    if (Date.now() > end) throw new Error(`${wire.open} request(s) still open after ${limit} ms`)
+    await new Promise((r) => setTimeout(r, 50))
+  }
+}
+
+/** Scroll a paged list to its end, as a finger does, until `done` holds; each try lets what it asked for come. */
+export async function scrollUntil(page: Page, list: Locator, done: () => Promise<boolean>, limit = 15000): Promise<void> {
+  const end = Date.now() + limit
+  while (!(await done())) {
+    if (Date.now() > end) throw new Error('the list did not get there by scrolling')
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const box = await list.boundingBox()
+    if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.wheel(0, 400)
+    await quiet(page, 200)
+  }
+}
+
+/**
+ * The next answer to a call to `path` whose query holds `query`. Start it before the step that sends the call and
+ * await it after: what the answer changes on the server, or which answer the screen is drawing, is then known.
+ */
+export function answerTo(page: Page, path: string, query: Record<string, string> = {}): Promise<Response> {
+  return page.waitForResponse((res) => {
+    const u = new URL(res.url())
+    return u.pathname === path && Object.entries(query).every(([k, v]) => u.searchParams.get(k) === v)
+  })
 }
 
 /** The route of the screen on top. */

@@ -1,6 +1,6 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { aliveRoutes, baseUrl, openApp, topRoute, topScreen, useBrowser } from './harness'
+import { aliveRoutes, baseUrl, openApp, quiet, scrollUntil, topRoute, topScreen, useBrowser } from './harness'
 
 useBrowser()
 
@@ -50,13 +50,9 @@ test('the avatar of a card opens nothing; load-more reaches the end of the demo 
   const home = topScreen(page, HOME)
   await home.locator('.help-card').first().waitFor()
   await home.locator('.help-card__avatar').first().click()
-  await page.waitForTimeout(200)
+  await quiet(page)
   assert.equal(await topRoute(page), HOME)
-  for (let i = 0; i < 6 && !(await home.locator('.mls-list__end').count()); i++) {
-    await home.locator('.mls-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.mouse.wheel(0, 400)
-    await page.waitForTimeout(300)
-  }
+  await scrollUntil(page, home.locator('.mls-list'), async () => (await home.locator('.mls-list__end').count()) > 0)
   assert.equal((await home.locator('.mls-list__end').textContent())?.trim(), '已经到底了')
   assert.equal(await home.locator('.help-card').count(), 26)
 })
@@ -67,13 +63,13 @@ test('two quick taps on a card or an entry open one screen', async () => {
   await home.locator('.help-card').first().waitFor()
   await home.locator('.help-card__text').first().dblclick()
   await page.waitForFunction((r) => location.hash.startsWith(`#/${r}?`), DETAILS)
-  await page.waitForTimeout(300)
+  await quiet(page)
   assert.deepEqual(await aliveRoutes(page), [HOME, DETAILS])
 
   await page.goBack()
   await page.waitForFunction((r) => location.hash === `#/${r}`, HOME)
   await home.getByAltText('学习知识').dblclick()
   await page.waitForFunction(() => location.hash === '#/pageIndex/pages/teachingLibrary/index')
-  await page.waitForTimeout(300)
+  await quiet(page)
   assert.deepEqual(await aliveRoutes(page), [HOME, 'pageIndex/pages/teachingLibrary/index'])
 })

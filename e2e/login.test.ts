@@ -1,6 +1,6 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { aliveRoutes, openApp, topRoute, topScreen, useBrowser } from './harness'
+import { aliveRoutes, openApp, quiet, topRoute, topScreen, useBrowser } from './harness'
 
 useBrowser()
 
@@ -65,6 +65,6 @@ test('a token reply that comes after the login screen was closed moves no screen
   release()
   // the session is kept; the screen the user went back to stays on top
   await page.waitForFunction(() => (JSON.parse(localStorage.getItem('access_token') ?? '""') as string).length > 0)
-  await page.waitForTimeout(300)
+  await quiet(page)
   assert.deepEqual(await aliveRoutes(page), ['pages/index/index', SEARCH])
 })

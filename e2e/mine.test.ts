@@ -1,7 +1,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, topRoute, topScreen, useBrowser, waitTop } from './harness'
+import { baseUrl, openApp, quiet, topRoute, topScreen, useBrowser, waitTop } from './harness'
 
 useBrowser()
 
@@ -100,13 +100,13 @@ test('settings: sign out, close the login screen, and the Mine tab is usable', a
   const mine = topScreen(page, MINE)
   await mine.locator('.mine-name').getByText('未登录').waitFor()
   // no login screen comes back by itself
-  await page.waitForTimeout(500)
+  await quiet(page)
   assert.equal(await topRoute(page), MINE)
   await mine.locator('.mine-menu').filter({ hasText: '关于沐澜舍' }).click()
   await waitTop(page, 'pageUser/pages/about/index')
   await page.goBack()
   await waitTop(page, MINE)
-  await page.waitForTimeout(300)
+  await quiet(page)
   assert.equal(await topRoute(page), MINE)
   // the way to log in is the "未登录" label
   await mine.locator('.mine-name').getByText('未登录').click()

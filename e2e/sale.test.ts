@@ -1,6 +1,6 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { aliveRoutes, openApp, topRoute, topScreen, useBrowser } from './harness'
+import { aliveRoutes, openApp, quiet, scrollUntil, topRoute, topScreen, useBrowser } from './harness'
 
 useBrowser()
 
@@ -30,12 +30,8 @@ test('flash sale by its address: today\'s slot with its time left, two pages, an
 
   // the rest of the slot comes at the end, with no end line
   const list = sale.locator('.mls-list')
-  for (let i = 0; i < 5 && (await rows.count()) <= 10; i++) {
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.mouse.move(180, 400)
-    await page.mouse.wheel(0, 400)
-    await page.waitForTimeout(200)
-  }
+  await scrollUntil(page, list, async () => (await rows.count()) > 10)
+  await quiet(page)
   assert.equal(await rows.count(), 12)
   assert.equal(await sale.locator('.mls-list__end').count(), 0)
 

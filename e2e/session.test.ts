@@ -1,7 +1,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Request } from 'playwright-core'
-import { baseUrl, openApp, topRoute, useBrowser } from './harness'
+import { baseUrl, openApp, quiet, topRoute, useBrowser } from './harness'
 
 useBrowser()
 
@@ -24,7 +24,7 @@ test('a stale token refused by every call at start opens one login screen and si
   )
   await page.reload()
   await page.waitForFunction((route) => location.hash.startsWith(`#/${route}`), LOGIN, { timeout: 10000 })
-  await page.waitForTimeout(600)
+  await quiet(page)
 
   assert.equal(await topRoute(page), LOGIN)
   assert.equal(await page.locator(`.screen[data-route="${LOGIN}"]`).count(), 1)

@@ -1,6 +1,6 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, topRoute, topScreen, useBrowser } from './harness'
+import { openApp, scrollUntil, topRoute, topScreen, useBrowser } from './harness'
 
 useBrowser()
 
@@ -22,12 +22,7 @@ test('the mall tab: heading, columns, two pages of cards; a column opens its goo
 
   // the second page comes at the end of the list, then the end text
   const list = shop.locator('.mls-list')
-  for (let i = 0; i < 5 && !(await shop.locator('.mls-list__end').count()); i++) {
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.mouse.move(180, 400)
-    await page.mouse.wheel(0, 400)
-    await page.waitForTimeout(200)
-  }
+  await scrollUntil(page, list, async () => (await shop.locator('.mls-list__end').count()) > 0)
   assert.equal((await shop.locator('.mls-list__end').textContent())?.trim(), '已经到底了')
   assert.ok((await shop.locator('.goods-card').count()) > 20)
   // the mall tab draws no picture for a goods item without one, and the badge of a running promotion

@@ -1,6 +1,6 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { baseUrl, openApp, topRoute, useBrowser } from './harness'
+import { baseUrl, openApp, quiet, topRoute, useBrowser } from './harness'
 
 useBrowser()
 
@@ -26,13 +26,13 @@ test('a plain start reports the device once and offers no update', async () => {
   assert.equal(seen.length, 1)
   assert.equal(seen[0].body.clientId, 'cid-e2e')
   assert.equal(seen[0].body.platform, 'android')
-  await page.waitForTimeout(500)
+  await quiet(page)
   assert.equal(await topRoute(page), 'pages/index/index')
 })
 
 test('no device record without a push client id', async () => {
   const page = await openApp({ name: 'startup-no-client', device: { pushClientId: null } })
-  await page.waitForTimeout(800)
+  await quiet(page)
   assert.deepEqual(await devices(), [])
 })
 

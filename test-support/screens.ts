@@ -9,6 +9,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { navigation, onLoad, stack, useScreenRoute } from '@/platform/navigation'
 import ScreenHost from '@/platform/navigation/ScreenHost.vue'
 import { http } from '@/common/request'
+import { flush, now, realDelay, settled } from './network'
 import { startDroppingServer, startTestServer, type DroppingServer, type Seen, type TestServer } from './testServer'
 
 /** A screen that only shows its route. */
@@ -52,14 +53,24 @@ export function screenEl(route: string): HTMLElement {
   return el
 }
 
-/** Wait until `test` holds, polling every 10 ms. */
-export async function until(test: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms
+/** Wait until `test` holds, polling every 10 ms of real time (fake timers stay where the test put them). */
+export async function until(test: () => boolean, ms = 10000): Promise<void> {
+  const end = now() + ms
   while (!test()) {
-    if (Date.now() > end) throw new Error('timed out waiting')
-    await new Promise((r) => setTimeout(r, 10))
-    await flushPromises()
+    if (now() > end) throw new Error(`timed out waiting for ${test.toString()}`)
+    await realDelay(10)
+    await flush()
   }
+}
+
+/**
+ * Wait for the calls on the wire and for the stack's screen operations asked so far, and for what those started:
+ * "nothing was sent" and "no screen opened" hold from here on.
+ */
+export async function idle(): Promise<void> {
+  await settled()
+  await stack.settled()
+  await settled()
 }
 
 /** Type into an input as a user does. */
@@ -124,4 +135,23 @@ export function layOutList(list: HTMLElement, rows: () => number, row = 200, vie
     list.dispatchEvent(new Event('scroll'))
     await flushPromises()
   }
+}
+
+/** Pull a paged list down from its top, as a finger does, and let the refresh it starts go out. */
+export async function pullDown(list: HTMLElement): Promise<void> {
+  // a pull starts only at the top of the page; happy-dom's window has a scrollTop without a value
+  Object.defineProperty(window, 'scrollTop', { configurable: true, value: 0 })
+  list.scrollTop = 0
+  const track = list.querySelector<HTMLElement>('.van-pull-refresh__track')
+  if (!track) throw new Error('no pull-refresh track in the list')
+  const touch = (type: string, y?: number) => {
+    const e = new Event(type, { bubbles: true, cancelable: true })
+    Object.assign(e, { touches: y === undefined ? [] : [{ clientX: 0, clientY: y }] })
+    track.dispatchEvent(e)
+  }
+  touch('touchstart', 0)
+  touch('touchmove', 40)
+  touch('touchmove', 200)
+  touch('touchend')
+  await flushPromises()
 }

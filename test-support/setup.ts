@@ -1,6 +1,12 @@
-// Each test starts with empty storage (tests in the node environment have none).
-import { beforeEach } from 'vitest'
+// Each test starts with empty storage (tests in the node environment have none), and ends only when the calls it
+// started have been answered: a late answer must not toast, navigate or count in the next test.
+import { afterEach, beforeEach } from 'vitest'
+import { settled, trackCalls } from './network'
+
+trackCalls()
 
 beforeEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear()
 })
+
+afterEach(() => settled())

@@ -3,6 +3,7 @@ import { createServer, type IncomingHttpHeaders } from 'node:http'
 import { createServer as createTcpServer } from 'node:net'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { http } from '@/common/request'
+import { realDelay } from './network'
 
 export interface Seen {
   method: string
@@ -21,6 +22,8 @@ export interface Answer {
   body?: unknown
   /** answer after this many ms */
   delay?: number
+  /** hold the answer until this settles (then `delay`): the test decides what happens first */
+  after?: Promise<unknown>
 }
 
 export type Answerer = (req: Seen) => Answer | undefined
@@ -65,8 +68,10 @@ export async function startTestServer(): Promise<TestServer> {
         res.writeHead(a.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8', 'x-demo': 'yes' })
         res.end(typeof body === 'string' ? body : JSON.stringify(body))
       }
-      if (a.delay) setTimeout(send, a.delay)
-      else send()
+      // real time: a test that fakes the clock still gets its answers
+      const later = () => (a.delay ? void realDelay(a.delay).then(send) : send())
+      if (a.after) void a.after.then(later, later)
+      else later()
     })
   })
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
@@ -84,6 +89,13 @@ export async function startTestServer(): Promise<TestServer> {
         server.close(() => r())
       }),
   }
+}
+
+/** A hold for `Answer.after`: the answers waiting on `held` go out once `open` is called. */
+export function gate(): { held: Promise<void>; open: () => void } {
+  let open = () => undefined as void
+  const held = new Promise<void>((r) => (open = r))
+  return { held, open }
 }
 
 /**
@@ -128,7 +140,7 @@ export async function startDroppingServer(): Promise<DroppingServer> {
   let dropped = 0
   const tcp = createTcpServer((socket) => {
     dropped++
-    setTimeout(() => socket.destroy(), 150)
+    void realDelay(150).then(() => socket.destroy())
   })
   await new Promise<void>((r) => tcp.listen(0, '127.0.0.1', () => r()))
   const addr = tcp.address()

@@ -75,8 +75,8 @@ export const ORDER_SEEDS: OrderSeed[] = [
       { brandId: null, brandState: 3, goods: [[1004, 1]] },
     ],
   },
-  { orderState: 4, placedAgo: 9 * DAY, brands: [{ brandId: 2, brandState: 3, goods: [[1028, 1]] }], address: 1 },
-  { orderState: -1, placedAgo: 10 * DAY, brands: [{ brandId: 1, brandState: 3, goods: [[1029, 2]] }], remark: '包装破损' },
+  { orderState: 4, placedAgo: 9 * DAY, brands: [{ brandId: 2, brandState: 3, goods: [[1030, 1]] }], address: 1 },
+  { orderState: -1, placedAgo: 10 * DAY, brands: [{ brandId: 1, brandState: 3, goods: [[1022, 2]] }], remark: '包装破损' },
   { orderState: 0, placedAgo: 12 * DAY, brands: [{ brandId: 2, brandState: 1, goods: [[1006, 1]] }] },
   { orderState: 0, placedAgo: 15 * DAY, brands: [{ brandId: 3, brandState: 1, goods: [[1024, 1]] }] },
 ]

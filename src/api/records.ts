@@ -162,6 +162,5 @@ export interface WeChatPayRequest {
   sign: string | undefined
 }
 export type { BrandState, MallOrder, OrderBrand, OrderDiscount, OrderGoods, OrderListReply, OrderState } from '@/types/order'
-export type LogisticsInfo = OpenRecord
-export type UncommentedGoods = OpenRecord
-export type GoodsCommentRequest = OpenRecord
+export type { LogisticsInfo, LogisticsRecord } from '@/types/logistics'
+export type { GoodsCommentRequest, UncommentedGoods } from '@/types/orderComment'

@@ -15,15 +15,18 @@ vi.mock('@/platform/ui', () => ({
   },
   isLoadingShown: () => ui.shown,
 }))
+// what the stand-ins below still have running, for the next test to wait for
+const running = vi.hoisted(() => [] as Promise<unknown>[])
 const nav = vi.hoisted(() => ({ stack: ['pages/index/index'], opened: [] as [string, unknown][] }))
 vi.mock('@/platform/navigation', () => ({
   navigation: {
     screens: () => nav.stack.map((route) => ({ route, query: {}, exposed: {} })),
-    open: async (route: string, query: unknown) => {
+    open: (route: string, query: unknown) => {
       nav.opened.push([route, query])
       // the stack loads the screen's chunk before it is on top
-      await new Promise((r) => setTimeout(r, 30))
-      nav.stack.push(route)
+      const opening = new Promise((r) => setTimeout(r, 30)).then(() => void nav.stack.push(route))
+      running.push(opening)
+      return opening
     },
   },
 }))
@@ -39,16 +42,17 @@ beforeAll(async () => {
   server = await startTestServer()
   http.defaults.baseURL = server.url
   // as the session store does: the sign-out call, then the token cleared
-  registerSignOut(async () => {
+  registerSignOut(() => {
     signOuts++
-    await sleep(50)
-    setStorage('access_token', '')
+    const signingOut = sleep(50).then(() => setStorage('access_token', ''))
+    running.push(signingOut)
+    return signingOut
   })
 })
 afterAll(() => server.close())
 beforeEach(async () => {
-  // let sign-outs and login openings of the last test settle
-  await sleep(80)
+  // sign-outs and login openings of the last test end before this one starts
+  await Promise.all(running.splice(0))
   server.seen.length = 0
   server.answer(() => undefined)
   Object.assign(ui, { shown: false, toasts: [], shows: 0, hides: 0 })

@@ -7,8 +7,9 @@ vi.mock('@/platform/ui', async (orig) => ({
   toast: (t: string) => ui.toasts.push(t),
 }))
 
-import { useTestServer, type Answer } from '@test/testServer'
+import { gate, useTestServer, type Answer } from '@test/testServer'
 import { until } from '@test/screens'
+import { settled } from '@test/network'
 import RegionCascade from './RegionCascade.vue'
 
 const server = useTestServer()
@@ -32,13 +33,13 @@ const AREAS: Record<string, { areaId: string; area: string }[]> = {
 }
 const envelope = (data: unknown): Answer => ({ body: { code: 0, msg: '成功', data } })
 
-/** Answers the three lists; `slow` delays the reply for one province or city id. */
-function answer(slow: Record<string, number> = {}): void {
+/** Answers the three lists; `held` holds the reply for a province or city id until the test lets it go. */
+function answer(held: Record<string, Promise<void>> = {}): void {
   server.answer((req) => {
     const q = Object.fromEntries(req.query)
     if (req.pathname === '/upms/province/list') return envelope(PROVINCES)
-    if (req.pathname === '/upms/city/list') return { ...envelope(CITIES[q.provinceId] ?? []), delay: slow[q.provinceId] }
-    if (req.pathname === '/upms/area/list') return { ...envelope(AREAS[q.cityId] ?? []), delay: slow[q.cityId] }
+    if (req.pathname === '/upms/city/list') return { ...envelope(CITIES[q.provinceId] ?? []), after: held[q.provinceId] }
+    if (req.pathname === '/upms/area/list') return { ...envelope(AREAS[q.cityId] ?? []), after: held[q.cityId] }
     return undefined
   })
 }
@@ -94,7 +95,9 @@ describe('RegionCascade', () => {
   })
 
   it('drops cities and districts answered for a province or city chosen again since', async () => {
-    answer({ '330000': 250, '330200': 250 })
+    const zhejiang = gate()
+    const ningbo = gate()
+    answer({ '330000': zhejiang.held, '330200': ningbo.held })
     wrapper = await openSheet()
     await choose('浙江省')
     // the user moves on before Zhejiang's cities come
@@ -102,8 +105,8 @@ describe('RegionCascade', () => {
     await choose('上海市')
     await until(() => offered().length > 0)
     expect(offered()).toEqual(['上海市'])
-    await new Promise((r) => setTimeout(r, 300))
-    await flushPromises()
+    zhejiang.open()
+    await settled()
     expect(offered()).toEqual(['上海市'])
 
     // a city's districts, outdated by choosing its province again
@@ -115,7 +118,8 @@ describe('RegionCascade', () => {
     await choose('西湖区')
     expect(wrapper.emitted('finish')?.at(-1)).toEqual([{ ids: ['330000', '330100', '330106'], names: ['浙江省', '杭州市', '西湖区'] }])
     // let Ningbo's late districts arrive before the test ends
-    await new Promise((r) => setTimeout(r, 300))
+    ningbo.open()
+    await settled()
   })
 
   it('closes without a change, and the next opening starts afresh from the provinces', async () => {

@@ -58,10 +58,31 @@ export function useOrderActions(userId: () => Id | undefined) {
 
   const user = () => userId() ?? ''
 
+  // the controls of the actions; a refusal closes them too, only a call without an answer leaves them open
+  const paySheet = ref(false)
+  const cancelSheet = ref(false)
+  const refundPopup = ref(false)
+  /** kept over a refused refund for the next try; emptied by a refund done or by the user closing the popup */
+  const refundText = ref('')
+  const closes = (o: ActionOutcome) => o === 'done' || o === 'closed'
+
   return {
     busy,
-    cancel: (orderId: Id, reason: string) => run(() => closeOrder({ reason, orderId, userId: user() }), '取消成功！'),
-    refund: (orderId: Id, reason: string) => run(() => orderRefund({ reason, orderId, userId: user() }), '退款成功！'),
+    paySheet,
+    cancelSheet,
+    refundPopup,
+    refundText,
+    cancel: async (orderId: Id, reason: string): Promise<ActionOutcome> => {
+      const outcome = await run(() => closeOrder({ reason, orderId, userId: user() }), '取消成功！')
+      if (closes(outcome)) cancelSheet.value = false
+      return outcome
+    },
+    refund: async (orderId: Id, reason: string): Promise<ActionOutcome> => {
+      const outcome = await run(() => orderRefund({ reason, orderId, userId: user() }), '退款成功！')
+      if (outcome === 'done') refundText.value = ''
+      if (closes(outcome)) refundPopup.value = false
+      return outcome
+    },
     remove: (orderId: Id) => confirmed('是否删除当前订单？', () => run(() => deleteOrder({ orderId }), '删除成功！')),
     receive: (s: Shipment) =>
       confirmed('是否确定收货？', () => run(() => entershop({ orderId: s.orderId, orderBrandId: s.orderBrandId }), '收货成功')),

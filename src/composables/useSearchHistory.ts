@@ -168,9 +168,10 @@ export interface LoadTicket {
 /**
  * Keeps the results to the latest request. Every load takes a ticket; starting another load, or `cancel()` (a
  * new search or tab), gives up the loads still in flight: their lists' loads end at once (as failed, so the user
- * may pull or scroll again) and their replies, when they come, are dropped.
+ * may pull or scroll again) and their replies, when they come, are dropped. `refusedText` is the toast of a
+ * refusal that carries no `msg`.
  */
-export function createLatestLoads<L extends LoadEnding>() {
+export function createLatestLoads<L extends LoadEnding>(options: { refusedText?: string } = {}) {
   let latest = 0
   const inFlight = new Map<L, number>()
 
@@ -211,7 +212,7 @@ export function createLatestLoads<L extends LoadEnding>() {
       return
     }
     if (r.data.code !== 0) {
-      toast(replyMsg(r.data, '搜索失败，请稍后再试'))
+      toast(replyMsg(r.data, options.refusedText ?? '搜索失败，请稍后再试'))
       list?.endError()
       return
     }

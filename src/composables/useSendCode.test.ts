@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 
@@ -10,12 +10,16 @@ vi.mock('@/platform/ui', async (orig) => ({
 
 import { http } from '@/common/request'
 import { useTestServer } from '@test/testServer'
+import { settled } from '@test/network'
 import { updateMobileCode } from '@/api'
 import { useSendCode, type SendCodeOptions } from './useSendCode'
 
 const server = useTestServer()
 beforeEach(() => {
   ui.toasts.length = 0
+})
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 function setup(extra: Partial<SendCodeOptions> = {}) {
@@ -84,11 +88,13 @@ describe('useSendCode', () => {
   })
 
   it('a screen closed during the wait before the send sends nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { button, rule, wrapper } = setup({ delay: 200 })
     const sent = rule.sendCode()
     wrapper.unmount()
     await sent
-    await new Promise((r) => setTimeout(r, 250))
+    await vi.advanceTimersByTimeAsync(250)
+    await settled()
     expect(server.seen).toEqual([])
     expect(button.start).not.toHaveBeenCalled()
     expect(ui.toasts).toEqual([])

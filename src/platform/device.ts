@@ -18,6 +18,8 @@ export interface SimulatedDevice {
   chatUnread?: number
   /** bytes in the app's cache */
   cacheSize?: number
+  /** "fail": the clipboard refuses every text */
+  clipboard?: 'fail'
 }
 
 let cached: SimulatedDevice | undefined
@@ -53,6 +55,7 @@ function normalise(raw: Rec): SimulatedDevice {
     qqLogin: qq && 'openId' in qq ? { openId: qq.openId, profile: isRecord(qq.profile) ? qq.profile : {} } : qq,
     payment: oneOf(raw.payment, ['success', 'fail', 'cancel'] as const),
     permissions: oneOf(raw.permissions, ['granted', 'denied'] as const),
+    clipboard: oneOf(raw.clipboard, ['fail'] as const),
     cacheSize: typeof raw.cacheSize === 'number' && Number.isFinite(raw.cacheSize) && raw.cacheSize >= 0 ? Math.floor(raw.cacheSize) : undefined,
   }
   for (const [k, v] of Object.entries(fields)) {

@@ -1,5 +1,7 @@
 // What the order screens read of an order's state: the texts and controls each state and sub-order state
 // offers, the cancel reasons, and the time left to pay.
+import type { PageResult } from '@/api/types'
+import { mergePage } from '@/composables/usePagedLoader'
 import type { MallOrder, OrderBrand, OrderState } from '@/types/order'
 
 export const OrderCancelReasons = [
@@ -87,3 +89,45 @@ export const logisticsParams = (order: MallOrder, brand: OrderBrand) => ({
 })
 /** The parameters a sub-order's "评论" opens the goods to comment with. */
 export const commentListParams = (order: MallOrder, brand: OrderBrand) => ({ orderBrandId: brand.orderBrandId, orderId: order.orderId })
+
+/** The number of goods in an order: every line's `num`, read as a number (a line without one counts 0). */
+export function totalNumOf(order: MallOrder): number {
+  let sum = 0
+  for (const b of Array.isArray(order.orderBrandList) ? order.orderBrandList : []) {
+    for (const g of Array.isArray(b?.orderGoodsList) ? b.orderGoodsList : []) {
+      const n = Number(g?.num)
+      if (Number.isFinite(n)) sum += n
+    }
+  }
+  return sum
+}
+
+/**
+ * The order list after one page: page 1 replaces the orders, a later page appends, every order gets its
+ * `totalNum`. More pages follow while page × size is below `total`; at the end an empty list is told that more
+ * may come (it is hidden then, so it asks for nothing by itself).
+ */
+export function applyOrderPage(
+  rows: MallOrder[],
+  current: number,
+  size: number,
+  page: Partial<PageResult<MallOrder>> | null | undefined,
+): { rows: MallOrder[]; more: boolean } {
+  const records = Array.isArray(page?.records) ? page.records.filter((o): o is MallOrder => !!o && typeof o === 'object') : []
+  const merged = mergePage(rows, current, records).map((o) => ({ ...o, totalNum: totalNumOf(o) }))
+  const total = Number(page?.total) || 0
+  return { rows: merged, more: current * size < total || merged.length === 0 }
+}
+
+/** The receipt of one shipment: the order with the sub-order's keys laid over it (the sub-order's win). */
+export const shipmentOf = (order: MallOrder, brand: OrderBrand): MallOrder & OrderBrand => ({ ...order, ...brand })
+
+/** The order list's tabs: label and the state each filters by (null: every order). */
+export const ORDER_TABS: readonly { title: string; state: OrderState | null }[] = [
+  { title: '全部', state: null },
+  { title: '待付款', state: 1 },
+  { title: '待发货', state: 2 },
+  { title: '待收货', state: 3 },
+  { title: '待评价', state: 4 },
+  { title: '退款/售后', state: -1 },
+]

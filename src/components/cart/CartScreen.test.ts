@@ -12,6 +12,7 @@ vi.mock('@/pageLogin/pages/login/index.vue', async () => (await import('@test/sc
 
 import { useTestServer, type Answer, type Seen } from '@test/testServer'
 import { mountStack, screenEl, stackRoutes, until } from '@test/screens'
+import { settled } from '@test/network'
 import { navigation } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import type { CartLine, UserCart } from '@/types/goods'
@@ -76,7 +77,7 @@ async function openCart(route = TAB, token = 'tok') {
   }
   const el = () => screenEl(route)
   await until(() => calls(GOODS).length > 0 && (!token || calls(LIST).length > 0) && !!el().querySelector('.goods-card'))
-  await flushPromises()
+  await settled()
   const q = (sel: string) => el().querySelector<HTMLElement>(sel)
   const all = (sel: string) => [...el().querySelectorAll<HTMLElement>(sel)]
   const tap = async (target: HTMLElement | null | undefined) => {
@@ -181,6 +182,7 @@ describe('cart: ticks, total and buying', () => {
     // back from order confirmation: loaded again, nothing ticked
     await navigation.back()
     await until(() => calls(LIST).length === 2)
+    await settled()
     expect(t.all('.cart-tick--on')).toHaveLength(0)
     expect(t.view().footer).toBe('合计:￥0立即购买')
   })
@@ -197,7 +199,7 @@ describe('cart: quantities', () => {
     expect(t.nums()[0]).toBe('6')
     expect(t.view().footer).toBe('合计:￥119.4立即购买')
     await until(() => calls(UPDATE).length === 2)
-    await flushPromises()
+    await settled()
     expect(calls(UPDATE).map((c) => JSON.parse(c.body))).toEqual([{ cartId: 1, num: 4 }, { cartId: 1, num: 6 }])
     expect(t.nums()[0]).toBe('6')
   })
@@ -230,7 +232,7 @@ describe('cart: quantities', () => {
       if (text === '1') await t.type(1, '12') // typing on: only the confirmed text counts
       await confirmTyped()
     }
-    await flushPromises()
+    await settled()
     expect(calls(UPDATE).map((c) => JSON.parse(c.body))).toEqual([{ cartId: 2, num: 12 }])
     expect(t.nums()).toEqual(['150', '12'])
     // the box steps back inside the bounds and no further
@@ -257,6 +259,7 @@ describe('cart: the dialog', () => {
     dialogButton('confirm').click()
     dialogButton('confirm').click()
     await until(() => calls(LIST).length === 2)
+    await settled()
     expect(calls(DELETE).map((c) => c.body)).toEqual(['[1,2]'])
     await until(() => !dialog())
     // the last valid lines are gone: management mode ends with them
@@ -278,7 +281,7 @@ describe('cart: the dialog', () => {
     expect(dialog()!.textContent).toContain('是否要清空已失效的商品？')
     dialogButton('confirm').click()
     await until(() => calls(DELETE).length === 1 && ui.toasts.length === toasts.length && !!dialog() === open)
-    await flushPromises()
+    await settled()
     expect([calls(DELETE).map((c) => c.body), ui.toasts, !!dialog(), calls(LIST).length]).toEqual([['[8,9]'], toasts, open, 1])
     if (open) {
       dialogButton('cancel').click()

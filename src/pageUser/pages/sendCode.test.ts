@@ -1,5 +1,5 @@
 // The send-code rule of the three SMS screens (phone change steps 1 and 2, account cancellation), row by row.
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
@@ -12,6 +12,7 @@ vi.mock('@/pageUser/pages/set/index.vue', async () => (await import('@test/scree
 
 import type { Answer } from '@test/testServer'
 import { buildStack, screenEl, typeInto, until, useScreenServers } from '@test/screens'
+import { settled } from '@test/network'
 
 const MINE = 'pages/user/index'
 const SET = 'pageUser/pages/set/index'
@@ -31,6 +32,9 @@ const t = useScreenServers(() => {
   t.server.answer((req) => (req.pathname.endsWith('/send_code') ? sendAnswer() : undefined))
 })
 const { calls } = t
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 interface Row {
   screen: string
@@ -79,12 +83,15 @@ const colour = (screen: string) => control(screen).style.color.toUpperCase()
 describe('sendCode', () => {
   it.each(rows)('%s: a sent code counts down, grey from the tap', async (_name, row) => {
     await row.open()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     control(row.screen).click()
     await flushPromises()
     expect(colour(row.screen)).toBe('#B2B2B2')
     // the call goes out 800 ms after the tap
-    await new Promise((r) => setTimeout(r, 500))
+    await vi.advanceTimersByTimeAsync(799)
+    await settled()
     expect(calls(row.endpoint)).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
     await until(() => /s后重新获取$/.test(control(row.screen).textContent ?? ''))
     expect(calls(row.endpoint).map((s) => JSON.parse(s.body))).toEqual([{ mobile: row.number }])
     expect(ui.toasts).toEqual(row.sent)
@@ -109,11 +116,13 @@ describe('sendCode', () => {
   it('the cancellation without a number says "请输入手机号" and sends nothing', async () => {
     await buildStack(MINE, [SET], [NOTICE], [OPERATE])
     expect(colour(OPERATE)).toBe('#2C61FF')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     control(OPERATE).click()
     await flushPromises()
     expect(ui.toasts).toEqual(['请输入手机号'])
     expect(colour(OPERATE)).toBe('#2C61FF')
-    await new Promise((r) => setTimeout(r, 900))
+    await vi.advanceTimersByTimeAsync(900)
+    await settled()
     expect(t.server.seen).toHaveLength(0)
   })
 

@@ -10,6 +10,7 @@ vi.mock('@/platform/ui', async (orig) => ({
 import { useTestServer, type Answer, type Seen } from '@test/testServer'
 import { navigation, stack } from '@/platform/navigation'
 import { layOutList, mountStack, screenEl, until } from '@test/screens'
+import { settled } from '@test/network'
 import { HELP_DETAILS_ROUTE } from '@/utils/openPost'
 
 const HOME = 'pages/index/index'
@@ -100,6 +101,7 @@ describe('home tab feed', () => {
     await until(() => t.text().includes('已经到底了'))
     expect(t.rows()).toEqual([])
     await t.scrollToBottom()
+    await settled()
     expect(feedCalls()).toHaveLength(1)
   })
 
@@ -115,7 +117,7 @@ describe('home tab feed', () => {
     const t = await openHome()
     await until(() => t.rows().length === 10)
     await t.scrollToBottom()
-    await new Promise((r) => setTimeout(r, 50))
+    await settled()
     expect(feedCalls()).toHaveLength(1)
     expect(t.text()).toContain('已经到底了')
   })

@@ -10,12 +10,12 @@ vi.mock('@/pageLogin/pages/login/index.vue', async () => (await import('@test/sc
 vi.mock('@/pageUser/pages/set/index.vue', async () => (await import('@test/screens')).stubScreen())
 
 import { http } from '@/common/request'
-import type { Answer } from '@test/testServer'
+import { gate, type Answer } from '@test/testServer'
 import { navigation } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import { useUserStore } from '@/store'
 import { closeLogin } from '@/pageLogin/session'
-import { buildStack, mountStack, screenEl, stackRoutes, until, useScreenServers } from '@test/screens'
+import { buildStack, idle, mountStack, screenEl, stackRoutes, until, useScreenServers } from '@test/screens'
 import defaultAvatar from '@/static/image/user/avatar.svg'
 
 const MINE = 'pages/user/index'
@@ -70,7 +70,7 @@ const steps = () =>
 async function openMine(): Promise<void> {
   await buildStack(MINE)
   await until(() => calls(INDEX).length > 0 || stackRoutes().length > 1)
-  await flushPromises()
+  await idle()
 }
 
 /** Open a screen above the tab and come back, as a user does. */
@@ -124,15 +124,18 @@ describe('Mine tab: what the reply draws', () => {
   it('every show starts from the signed-out look, and the awaited reply brings the new counts', async () => {
     await openMine()
     await until(() => text('.mine-name') === '小澜')
-    indexAnswer = () => ({ ...reply(record({ mallOrder: { waitPayCount: 0, waitShipCount: 1 } })), delay: 150 })
+    const awaited = gate()
+    indexAnswer = () => ({ ...reply(record({ mallOrder: { waitPayCount: 0, waitShipCount: 1 } })), after: awaited.held })
     await showAgain()
     expect(text('.mine-name')).toBe('未登录')
     expect(text('.mine-sign')).toBe('签到')
     expect(badges()).toEqual(['', '', '', '', ''])
     // while the reply is awaited, the sign-in label does nothing
     await tap(q('.mine-sign'))
-    expect(calls(SIGN)).toHaveLength(0)
+    awaited.open()
     await until(() => text('.mine-name') === '小澜')
+    await idle()
+    expect(calls(SIGN)).toHaveLength(0)
     expect(badges()).toEqual(['', '1', '', '', ''])
   })
 })
@@ -147,6 +150,7 @@ describe('Mine tab: sign-in', () => {
     await until(() => text('.mine-sign') === '已签到')
     expect(ui.toasts).toEqual(['签到成功，成长值+10'])
     await tap(q('.mine-sign'))
+    await idle()
     expect(calls(SIGN)).toHaveLength(1)
     expect(calls(SIGN)[0].method).toBe('POST')
     // the growth changes at the next show, not now
@@ -166,8 +170,7 @@ describe('Mine tab: sign-in', () => {
     signAnswer = failing as () => Answer | undefined
     failing()
     await tap(q('.mine-sign'))
-    await new Promise((r) => setTimeout(r, 400))
-    await flushPromises()
+    await idle()
     expect(text('.mine-sign')).toBe('签到')
     expect(ui.toasts.filter((t) => t === '今天已经签到过了')).toEqual([])
     http.defaults.baseURL = t.server.url
@@ -184,8 +187,9 @@ describe('Mine tab: sign-in', () => {
     indexAnswer = () => reply(record({ nickName: '' }))
     await showAgain()
     await until(() => calls(INDEX).length === 2)
-    await flushPromises()
+    await idle()
     await tap(q('.mine-sign'))
+    await idle()
     expect(calls(SIGN)).toHaveLength(0)
   })
 })
@@ -201,7 +205,7 @@ describe('Mine tab: taps', () => {
     await tap(el)
     // a screen is on the stack once its chunk has loaded
     if (opens) await until(() => stackRoutes().length > before, 10000)
-    else await new Promise((r) => setTimeout(r, 200))
+    else await idle()
     const screens = navigation.screens()
     expect(screens.length - before).toBeLessThanOrEqual(1)
     const top = screens.length > before ? screens.at(-1) : undefined
@@ -266,7 +270,7 @@ describe('Mine tab: taps', () => {
     const asked = calls(INDEX).length
     await showAgain()
     await until(() => calls(INDEX).length > asked)
-    await flushPromises()
+    await idle()
     expect(await opened(q('.mine-avatar'), false)).toBeUndefined()
     expect(await opened(q('.mine-name'))).toEqual({ route: LOGIN, query: {} })
     expect(await opened(q('.mine-member'))).toEqual({ route: 'pageUser/pages/member/index', query: {} })
@@ -284,13 +288,12 @@ describe('Mine tab: no login loop', () => {
     expect(navigation.screens().at(-1)?.query).toEqual({ type: 'user' })
 
     await closeLogin('user')
-    await new Promise((r) => setTimeout(r, 200))
-    await flushPromises()
+    await idle()
     expect(stackRoutes()).toEqual([MINE])
     expect(calls(INDEX)).toHaveLength(1)
     expect(text('.mine-name')).toBe('未登录')
     await showAgain()
-    await new Promise((r) => setTimeout(r, 200))
+    await idle()
     expect(calls(INDEX)).toHaveLength(1)
     expect(stackRoutes()).toEqual([MINE])
 
@@ -310,8 +313,7 @@ describe('Mine tab: no login loop', () => {
     useUserStore().SET_ACCESS_TOKEN('')
     indexAnswer = () => NEEDS_LOGIN
     await navigation.back()
-    await new Promise((r) => setTimeout(r, 200))
-    await flushPromises()
+    await idle()
     expect(calls(INDEX)).toHaveLength(1)
     expect(text('.mine-name')).toBe('未登录')
     expect(badges()).toEqual(['', '', '', '', ''])

@@ -93,6 +93,22 @@ export function useScreenOpen(): () => boolean {
   const rec = current()
   return () => !rec?.unloaded
 }
+/**
+ * Closes this screen (and the `n - 1` below it) `ms` from now, as after a success toast. Nothing moves when the
+ * screen has been left by hand meanwhile, or a late reply arrives after it was: the back would close another.
+ */
+export function useBackLater(): (ms: number, n?: number) => void {
+  const rec = current()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  if (rec) stack.register(rec, 'unload', () => clearTimeout(timer))
+  return (ms, n = 1) => {
+    clearTimeout(timer)
+    if (!rec || rec.unloaded) return
+    timer = setTimeout(() => {
+      if (stack.top() === rec) void navigation.back(n)
+    }, ms)
+  }
+}
 /** The route of the screen this component belongs to. */
 export function useScreenRoute(): string | undefined {
   return current()?.route

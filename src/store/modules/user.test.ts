@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { startTestServer, type TestServer } from '@test/testServer'
+import { settled } from '@test/network'
+import { gate, startTestServer, type TestServer } from '@test/testServer'
 import { http, request } from '@/common/request'
 import { setStorage } from '@/platform/storage'
 import { clearToasts } from '@/platform/ui'
@@ -18,7 +19,6 @@ vi.mock('@/platform/navigation', () => ({
 }))
 
 let server: TestServer
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const me = { userId: 42, avatar: 'https://x/a.png', nickName: '小澜', mobile: '13800000000', growth: 10 }
 
 function signedIn() {
@@ -100,9 +100,11 @@ describe('LoginMobileCode', () => {
 
   it('a sign-out while getUserInfo runs is not undone by its answer', async () => {
     const store = signedIn()
-    server.answer((s) => (s.method === 'GET' ? { delay: 80, body: { code: 0, msg: 'ok', data: me } } : undefined))
+    const info = gate()
+    server.answer((s) => (s.method === 'GET' ? { after: info.held, body: { code: 0, msg: 'ok', data: me } } : undefined))
     const login = store.LoginMobileCode('tok-2')
     await store.Logout()
+    info.open()
     await login
     expect(store.access_token).toBe('')
     expect(store.userInfo).toEqual({})
@@ -143,11 +145,12 @@ describe('Logout', () => {
 
   it('settling after a newer login leaves that login alone', async () => {
     const store = signedIn()
-    server.answer(() => ({ delay: 80 }))
+    const answer = gate()
+    server.answer(() => ({ after: answer.held }))
     const out = store.Logout()
-    await sleep(20)
     store.SET_ACCESS_TOKEN('tok-new')
     store.SET_USER_INFO({ userId: 9 })
+    answer.open()
     await out
     expect([store.access_token, store.userInfo]).toEqual(['tok-new', { userId: 9 }])
     expect(localStorage.getItem('access_token')).toBe('"tok-new"')
@@ -155,10 +158,14 @@ describe('Logout', () => {
 
   it('settings and a refused token asking together make one sign-out call', async () => {
     const store = signedIn()
-    server.answer((s) => (s.method === 'DELETE' ? { delay: 60 } : { status: 401, body: { code: 1, msg: 'token 认证失败' } }))
+    // the refusals arrive while the sign-out of the settings runs
+    const signOut = gate()
+    server.answer((s) => (s.method === 'DELETE' ? { after: signOut.held } : { status: 401, body: { code: 1, msg: 'token 认证失败' } }))
     const fromSettings = store.Logout()
-    await Promise.all([request.get('/a'), request.get('/b'), fromSettings])
-    await sleep(20)
+    await Promise.all([request.get('/a'), request.get('/b')])
+    signOut.open()
+    await fromSettings
+    await settled()
     expect(server.seen.filter((s) => s.method === 'DELETE')).toHaveLength(1)
     expect(nav.opened).toEqual(['pageLogin/pages/login/index'])
     expect(store.access_token).toBe('')
@@ -168,7 +175,7 @@ describe('Logout', () => {
     const store = signedIn()
     server.answer((s) => (s.method === 'DELETE' ? undefined : { status: 401, body: { code: 1, msg: 'token 认证失败' } }))
     expect(await request.get('/x')).toEqual({ ok: false, reason: 'no-response' })
-    await sleep(50)
+    await settled()
     expect(server.seen.map((s) => s.method)).toEqual(['GET', 'DELETE'])
     expect([store.access_token, store.userInfo]).toEqual(['', {}])
   })

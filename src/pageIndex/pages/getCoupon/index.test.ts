@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
 vi.mock('@/platform/ui', async (orig) => ({
@@ -9,6 +8,7 @@ vi.mock('@/platform/ui', async (orig) => ({
 
 import type { Answer } from '@test/testServer'
 import { buildStack, screenEl, stackRoutes, until, useScreenServers } from '@test/screens'
+import { settled } from '@test/network'
 import { navigation } from '@/platform/navigation'
 import { rpxToCss } from '@/utils/rpx'
 
@@ -57,7 +57,7 @@ describe('coupon centre', () => {
 
     c.cards()[0].querySelector<HTMLElement>('.coupon__pic')!.click()
     c.cards()[0].querySelector<HTMLElement>('.coupon__desc')!.click()
-    await flushPromises()
+    await settled()
     expect(t.calls(SAVE)).toHaveLength(0)
     expect(stackRoutes()).toEqual(['pages/index/index', COUPON])
   })
@@ -67,14 +67,17 @@ describe('coupon centre', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     c.side(0).click()
     c.side(0).click()
-    await vi.waitFor(() => expect(ui.toasts).toEqual(['领取成功！']))
+    // the clock stands still meanwhile: only the steps below move it
+    await until(() => ui.toasts.length > 0)
+    await settled()
+    expect(ui.toasts).toEqual(['领取成功！'])
     expect(t.calls(SAVE).map((s) => JSON.parse(s.body))).toEqual([{ couponId: 11 }])
 
     listAnswer = () => ({ body: { code: 0, msg: '', data: coupons().map((x) => (x.id === 1 ? { ...x, getFlag: true } : x)) } })
     await vi.advanceTimersByTimeAsync(499)
+    await settled()
     expect(t.calls(LIST)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
-    vi.useRealTimers()
     await until(() => c.text(0) === '￥30（满200可用）洗护专享立即使用')
     expect(t.calls(LIST)).toHaveLength(2)
 
@@ -83,7 +86,8 @@ describe('coupon centre', () => {
     c.side(1).click()
     await until(() => ui.toasts.length === 2)
     expect(ui.toasts[1]).toBe('您已领取过该优惠券')
-    await new Promise((r) => setTimeout(r, 600))
+    await vi.advanceTimersByTimeAsync(600)
+    await settled()
     expect(t.calls(LIST)).toHaveLength(2)
   })
 

@@ -7,7 +7,8 @@ vi.mock('@/platform/ui', async (orig) => ({
   toast: (t: string) => ui.toasts.push(t),
 }))
 
-import type { Answer } from '@test/testServer'
+import { gate, type Answer } from '@test/testServer'
+import { settled } from '@test/network'
 import { buildStack, layOutList, screenEl, stackRoutes, until, useScreenServers } from '@test/screens'
 import { navigation } from '@/platform/navigation'
 import { GOODS_DETAILS_ROUTE } from '@/utils/goodsDetails'
@@ -115,14 +116,16 @@ describe('flash sale', () => {
   it('a slot change empties the rows and zeroes the count-down at once; a late reply of the slot left is dropped', async () => {
     const s = await openSale()
     await until(() => s.names().length === 10)
-    answer = (slot, page) => (slot === 3 ? { ...pageOf(3, page, 3, '40:00:00'), delay: 300 } : pageOf(slot, page, 2, '64:00:00'))
+    // the slot left answers only once the next one is shown
+    const late = gate()
+    answer = (slot, page) => (slot === 3 ? { ...pageOf(3, page, 3, '40:00:00'), after: late.held } : pageOf(slot, page, 2, '64:00:00'))
     await s.chooseSlot('明天10:00')
     expect(s.names()).toEqual([])
     expect(s.countDown()).toBe('00:00:00')
     await s.chooseSlot('后天10:00')
-    await until(() => s.names().length === 2, 250)
-    await new Promise((r) => setTimeout(r, 350))
-    await flushPromises()
+    await until(() => s.names().length === 2)
+    late.open()
+    await settled()
     expect(s.urls().map((u) => new URLSearchParams(u.split('?')[1]).get('queryDateFlag'))).toEqual(['2', '3', '4'])
     expect(s.names()).toEqual(['秒杀4-1', '秒杀4-2'])
     s.countsFrom('64:00:00')

@@ -11,6 +11,7 @@ import { navigation } from '@/platform/navigation'
 import { recordedCalls, resetDevice } from '@/platform/device'
 import { startTestServer, type Answer, type TestServer } from '@test/testServer'
 import { buildStack, mountStack, screenEl, stackRoutes, until } from '@test/screens'
+import { settled } from '@test/network'
 import { rpxToCss } from '@/utils/rpx'
 import { HELP_ROUTE, list } from './faq'
 
@@ -42,7 +43,7 @@ afterEach(async () => {
   // off the service screens first: a chat closed on them would start a refresh that outlives the test
   await navigation.relaunch(HOME)
   closeChat()
-  await flushPromises()
+  await settled()
   host?.unmount()
   host = undefined
   recordedCalls().length = 0
@@ -105,9 +106,11 @@ describe('the chat from the service and answer screens', () => {
     userAnswer = answer
     await buildStack(HOME, [SERVICE])
     await until(() => userCalls().length === 1)
+    // the tap asks anew only once the first answer has come
+    await settled()
     await tap(SERVICE, '.topic[data-topic="1"]')
     await until(() => userCalls().length === 2)
-    await flushPromises()
+    await settled()
     expect(chats()).toEqual([])
     expect(unreadAsks()).toEqual([])
     if (answer.status === 401) expect(stackRoutes()).toEqual([HOME, SERVICE, LOGIN])
@@ -132,7 +135,7 @@ describe('the unread badge', () => {
     // the chat reads the messages; the answer screen keeps what it fetched on load
     await tap(HELP_ROUTE, '.help-service__chat')
     closeChat()
-    await flushPromises()
+    await settled()
     expect(userCalls()).toHaveLength(2)
     expect(badge(HELP_ROUTE)).toBe('3')
     await navigation.back()

@@ -20,6 +20,7 @@ import { resetDevice } from '@/platform/device'
 import { navigation } from '@/platform/navigation'
 import { getStorage, setStorage } from '@/platform/storage'
 import { buildStack, mountStack, screenEl, stackRoutes, typeInto, until } from '@test/screens'
+import { settled } from '@test/network'
 
 const LOGIN = 'pageLogin/pages/login/index'
 const HOME = 'pages/index/index'
@@ -54,6 +55,7 @@ beforeEach(() => {
   host = mountStack()
 })
 afterEach(() => {
+  vi.useRealTimers()
   host?.unmount()
   host = undefined
 })
@@ -108,8 +110,10 @@ describe('login screen: SMS', () => {
     await click('.agree-box')
     await fill('1380013800')
     // the grey button does nothing
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await click('.code-off')
-    await new Promise((r) => setTimeout(r, 900))
+    await vi.advanceTimersByTimeAsync(900)
+    await settled()
     expect(ui.toasts).toEqual([])
     expect(server.seen).toHaveLength(0)
     expect(screenEl(LOGIN).querySelector('.send-code')).toBeNull()
@@ -121,8 +125,10 @@ describe('login screen: SMS', () => {
   it('sends nothing while the agreement box is unticked', async () => {
     await openLogin()
     await fill('13800138000')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await click('.send-code')
-    await new Promise((r) => setTimeout(r, 900))
+    await vi.advanceTimersByTimeAsync(900)
+    await settled()
     expect(ui.toasts).toEqual([AGREE])
     expect(server.seen).toHaveLength(0)
     expect(sendButtonText()).toBe('获取验证码')
@@ -132,11 +138,14 @@ describe('login screen: SMS', () => {
     await openLogin()
     await fill('13800138000')
     await click('.agree-box')
-    const t0 = Date.now()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await click('.send-code')
     await click('.send-code')
+    await vi.advanceTimersByTimeAsync(799)
+    await settled()
+    expect(calls('/message/sms/login/send_code')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
     await until(() => calls('/message/sms/login/send_code').length > 0)
-    expect(Date.now() - t0).toBeGreaterThanOrEqual(790)
     await until(() => ui.toasts.length > 0)
     expect(ui.toasts).toEqual(['发送成功，验证码五分钟内有效'])
     const sent = calls('/message/sms/login/send_code')
@@ -322,7 +331,7 @@ describe('login screen: WeChat and QQ', () => {
     await openSocial({ wechatLogin: { code: 'c1' } }, (req) => (req.pathname === PRE ? { body } : undefined))
     await click('.wechat')
     await until(() => calls(PRE).length > 0)
-    await new Promise((r) => setTimeout(r, 50))
+    await settled()
     expect(stackRoutes()).toEqual([MINE, LOGIN])
     expect(server.seen.map((s) => s.pathname)).toEqual([PRE])
     expect(ui.toasts).toEqual([])

@@ -9,7 +9,8 @@ vi.mock('@/platform/ui', async (orig) => ({
 vi.mock('@/pages/shop/index.vue', async () => (await import('@test/screens')).stubScreen())
 
 import { handBack, resetReturnSlots } from '@/common/returnSlot'
-import { useTestServer, type Answer, type Seen } from '@test/testServer'
+import { gate, useTestServer, type Answer, type Seen } from '@test/testServer'
+import { settled } from '@test/network'
 import { recordedCalls, resetDevice, type SimulatedDevice } from '@/platform/device'
 import { navigation } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
@@ -209,7 +210,8 @@ describe('order confirmation: what recalculates', () => {
   })
 
   it('shows the newest calculation when an older reply arrives last; "去付款" waits for the newest', async () => {
-    answer({ calc: (n) => ({ ...envelope({ ...CALCULATION, payPrice: n === 0 ? 'old' : 'new' }), delay: n === 0 ? 300 : 100 }) })
+    const old = gate()
+    answer({ calc: (n) => ({ ...envelope({ ...CALCULATION, payPrice: n === 0 ? 'old' : 'new' }), after: n === 0 ? old.held : undefined }) })
     await buildStack(SHOP, [CONFIRM, { params: ITEMS }])
     await until(() => calls(CALC).length === 1)
     // while the first is still out, an address comes back and prices again
@@ -218,8 +220,8 @@ describe('order confirmation: what recalculates', () => {
     await until(() => calls(CALC).length === 2)
     await until(() => !submitButton().disabled)
     expect(text('.footer-pay')).toBe('￥new')
-    await new Promise((r) => setTimeout(r, 300))
-    await flushPromises()
+    old.open()
+    await settled()
     expect(text('.footer-pay')).toBe('￥new')
   })
 })
@@ -240,10 +242,16 @@ describe('order confirmation: submit', () => {
     useDevice(device)
     answer(replies)
     await openConfirm()
-    const t0 = Date.now()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap('.submit-button')
-    await until(() => stackRoutes().at(-1) === DETAILS, 3000)
-    if (toasts.length) expect(Date.now() - t0).toBeGreaterThanOrEqual(950)
+    if (toasts.length) {
+      // the failure's toast stands for a second before order details replace the confirmation
+      await until(() => ui.toasts.length > 0)
+      await vi.advanceTimersByTimeAsync(999)
+      expect(stackRoutes()).toEqual([SHOP, CONFIRM])
+      await vi.advanceTimersByTimeAsync(1)
+    }
+    await until(() => stackRoutes().at(-1) === DETAILS)
     expect(stackRoutes()).toEqual([SHOP, DETAILS])
     expect(detailsQuery()).toEqual({ params: PAID })
     expect(ui.toasts).toEqual(toasts)
@@ -257,6 +265,7 @@ describe('order confirmation: submit', () => {
     await openConfirm()
     await tap('.submit-button')
     await until(() => calls(CREATE).length === 1)
+    await settled()
     await handBackFrom('.invoice-value', () =>
       handBack('invoice', { invoice: '发票', invoiceType: '个人', invoiceTitle: '林沐澜', invoiceNumber: '', invoiceContent: '商品明细' }),
     )
@@ -264,6 +273,7 @@ describe('order confirmation: submit', () => {
     await tap('[data-pay-way="1"]')
     await tap('.submit-button')
     await until(() => calls(CREATE).length === 2)
+    await settled()
     const common = { userId: 10001, userCouponId: '-1', fareCouponId: '', useBonus: '0', orderGoodsList: ITEMS, addressId: 5 }
     expect(bodies(CREATE)).toEqual([
       { payWay: '2', remark: '', ...common },
@@ -296,13 +306,17 @@ describe('order confirmation: submit', () => {
     answer({ create: { ...envelope({ orderId: 'O100', payWay: 2 }), delay: 50 } })
     await handBackFrom('.address-card', () => handBack('address', ADDRESS))
     await until(() => !submitButton().disabled)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap('.submit-button')
     await tap('.submit-button')
     await until(() => ui.toasts.includes('支付失败'))
     await tap('.submit-button')
-    await new Promise((r) => setTimeout(r, 300))
+    await vi.advanceTimersByTimeAsync(300)
     await tap('.submit-button')
-    await until(() => stackRoutes().at(-1) === DETAILS, 3000)
+    await settled()
+    await vi.advanceTimersByTimeAsync(700)
+    await until(() => stackRoutes().at(-1) === DETAILS)
+    await settled()
     expect(calls(CREATE)).toHaveLength(1)
     expect(calls(PAY)).toHaveLength(1)
   })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
 vi.mock('@/platform/ui', async (orig) => ({
@@ -10,6 +10,7 @@ vi.mock('@/pages/shop/index.vue', async () => (await import('@test/screens')).st
 
 import { useTestServer, type Seen } from '@test/testServer'
 import { buildStack, mountStack, screenEl, typeInto, until } from '@test/screens'
+import { settled } from '@test/network'
 
 const SHOP = 'pages/shop/index'
 const SEARCH = 'pageShop/pages/searchShop/index'
@@ -50,7 +51,7 @@ const save = (content: string) => `POST /user/user_search_record/app_save {"type
 async function open(value?: string) {
   await buildStack(SHOP, [SEARCH, value === undefined ? {} : { value }])
   await until(() => server.seen.some((s) => s.pathname === HISTORY))
-  await flushPromises()
+  await settled()
 }
 /** Tap an element (the one with `text`, else the first), and wait for the `sends` calls it makes to be answered. */
 async function tap(selector: string, text?: string, sends = 1) {
@@ -60,7 +61,7 @@ async function tap(selector: string, text?: string, sends = 1) {
   const before = server.seen.length
   target.click()
   await until(() => server.seen.length >= before + sends)
-  await new Promise((r) => setTimeout(r, 20))
+  await settled()
   await until(() => !el().querySelector('.van-loading'))
 }
 async function submit(text: string) {

@@ -9,6 +9,7 @@ vi.mock('@/platform/ui', async (orig) => ({
 
 import { useTestServer, type Answer, type Seen } from '@test/testServer'
 import { mountStack, screenEl, until } from '@test/screens'
+import { settled } from '@test/network'
 import { navigation } from '@/platform/navigation'
 import { recordedCalls } from '@/platform/device'
 import type { GoodsDetail } from '@/types/goods'
@@ -141,6 +142,7 @@ describe('goods details: loading and buy now', () => {
     await navigation.open('pageShop/pages/confirmOrder/index')
     await navigation.back()
     await until(() => server.seen.filter((s) => s.pathname === '/goods/mall_goods/column_detail').length === 2)
+    await settled()
     await until(() => t.state().chosen.length === 0)
     expect(t.state()).toEqual({ price: '售价：￥50-90', line: '', picture: 'https://oss/goods.png', chosen: [] })
     expect((t.q('.van-stepper__input') as HTMLInputElement).value).toBe('2')

@@ -9,10 +9,11 @@ vi.mock('@/platform/ui', async (orig) => ({
 vi.mock('@/pages/shop/index.vue', async () => (await import('@test/screens')).stubScreen())
 vi.mock('@/pageShop/pages/searchShop/index.vue', async () => (await import('@test/screens')).stubScreen())
 
-import { useTestServer, type Answer, type Seen } from '@test/testServer'
+import { gate, useTestServer, type Answer, type Seen } from '@test/testServer'
+import { settled } from '@test/network'
 import { navigation } from '@/platform/navigation'
 import { resetReturnSlots, returnSlots, setFlag } from '@/common/returnSlot'
-import { buildStack, mountStack, screenEl, typeInto, until } from '@test/screens'
+import { buildStack, idle, mountStack, screenEl, typeInto, until } from '@test/screens'
 
 const SHOP = 'pages/shop/index'
 const LIST = 'pageShop/pages/shopList/index'
@@ -72,7 +73,7 @@ async function run(step: Step): Promise<void> {
   } else {
     el().querySelector<HTMLElement>('.search-clear')!.click()
   }
-  await flushPromises()
+  await settled()
   await until(() => !el().querySelector('.van-loading'))
 }
 
@@ -136,8 +137,9 @@ describe('goods list: tabs and search', () => {
 describe('goods list: replies', () => {
   it('a slow reply of the tab left behind is dropped; a refusal ends the load as failed and its retry loads again', async () => {
     await open({ id: '1' }, 3)
-    // the first child answers late, the second at once
-    goodsAnswer = (q) => ({ ...goodsFor(q), delay: q.get('columnId') === '11' ? 150 : 0 })
+    // the first child answers late, after the second
+    const late = gate()
+    goodsAnswer = (q) => ({ ...goodsFor(q), after: q.get('columnId') === '11' ? late.held : undefined })
     // every card the list ever shows from here on
     const shown = new Set<string>()
     const watcher = new MutationObserver(() => names().forEach((n) => shown.add(n ?? '')))
@@ -146,8 +148,8 @@ describe('goods list: replies', () => {
     await flushPromises()
     ;[...el().querySelectorAll<HTMLElement>('.van-tab')][2].click()
     await until(() => names()[0] === '12:')
-    await new Promise((r) => setTimeout(r, 200))
-    await flushPromises()
+    late.open()
+    await settled()
     watcher.disconnect()
     expect(names()).toEqual(['12:'])
     expect([...shown]).toEqual(['12:'])
@@ -176,7 +178,7 @@ describe('goods list: the brand header', () => {
 
     await navigation.open(ABOVE)
     await navigation.back()
-    await flushPromises()
+    await idle()
     expect(el().querySelector('.brand-head')).not.toBeNull()
     expect(calls()).toHaveLength(sent)
     expect(el().querySelector('.van-tab--active')?.textContent?.trim()).toBe('洗涤剂')

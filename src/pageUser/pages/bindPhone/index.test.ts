@@ -16,6 +16,7 @@ import { navigation } from '@/platform/navigation'
 import { openBindPhone } from '@/pageLogin/session'
 import type { SocialPreInfo } from '@/types/app'
 import { buildStack, mountStack, screenEl, stackRoutes, typeInto, until } from '@test/screens'
+import { settled } from '@test/network'
 
 const BIND = 'pageUser/pages/bindPhone/index'
 const LOGIN = 'pageLogin/pages/login/index'
@@ -46,6 +47,7 @@ beforeEach(() => {
   host = mountStack()
 })
 afterEach(() => {
+  vi.useRealTimers()
   host?.unmount()
   host = undefined
 })
@@ -109,6 +111,7 @@ describe('phone binding', () => {
   it('binds a QQ account at /bind/info/QQ with the pre-login fields unchanged, then signs in and shows home 800 ms later', async () => {
     answer({ body: { code: 0, msg: '成功', data: true } }, { body: { access_token: 'tok-qq' } })
     await openBind()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await fillAndSubmit()
     await until(() => calls(TOKEN_PATH).length > 0)
     const bind = calls(BIND_PATH)[0]
@@ -117,10 +120,10 @@ describe('phone binding', () => {
     expect(calls(TOKEN_PATH)[0].url).toBe(`${TOKEN_PATH}?grant_type=mobile&mobile=QQ@qq-open-1`)
     await until(() => calls('/user/device_info_user/save').length > 0)
     expect(getStorage('access_token')).toBe('tok-qq')
-    const t0 = Date.now()
+    await vi.advanceTimersByTimeAsync(799)
     expect(stackRoutes()).toEqual([MINE, LOGIN, BIND])
+    await vi.advanceTimersByTimeAsync(1)
     await until(() => stackRoutes().at(-1) === HOME)
-    expect(Date.now() - t0).toBeGreaterThan(600)
     expect(stackRoutes()).toEqual([HOME])
   })
 
@@ -151,20 +154,24 @@ describe('phone binding', () => {
   it('closed before the 800 ms are up, a successful binding keeps the session and moves no screen', async () => {
     answer({ body: { code: 0, msg: '成功', data: true } }, { body: { access_token: 'tok-qq' } })
     await openBind()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await fillAndSubmit()
     await until(() => getStorage('access_token') === 'tok-qq')
     await navigation.back()
-    await new Promise((r) => setTimeout(r, 900))
+    await vi.advanceTimersByTimeAsync(900)
+    await flushPromises()
     expect(stackRoutes()).toEqual([MINE, LOGIN])
   })
 
   it('a token reply without a token shows msg and stays', async () => {
     answer({ body: { code: 0, msg: '成功', data: true } }, { body: { msg: '登录失败，请稍后再试' } })
     await openBind()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await fillAndSubmit()
     await until(() => ui.toasts.length > 0)
     expect(ui.toasts).toEqual(['登录失败，请稍后再试'])
-    await new Promise((r) => setTimeout(r, 900))
+    await vi.advanceTimersByTimeAsync(900)
+    await settled()
     expect(stackRoutes().at(-1)).toBe(BIND)
     expect(getStorage('access_token')).toBeUndefined()
   })

@@ -26,8 +26,9 @@ import { http } from '@/common/request'
 import { settings } from '@/config/settings'
 import { navigation } from '@/platform/navigation'
 import { UPLOAD_FILE_SIZE } from '@/utils/upload'
-import { startDroppingServer, startTestServer, type Answer, type DroppingServer, type TestServer } from '@test/testServer'
+import { gate, startDroppingServer, startTestServer, type Answer, type DroppingServer, type TestServer } from '@test/testServer'
 import { buildStack, mountStack, screenEl, stackRoutes, typeInto, until } from '@test/screens'
+import { settled } from '@test/network'
 
 const FEEDBACK = 'pageUser/pages/feedback/index'
 const MINE = 'pages/user/index'
@@ -60,6 +61,7 @@ beforeEach(() => {
   host = mountStack()
 })
 afterEach(() => {
+  vi.useRealTimers()
   host?.unmount()
   host = undefined
 })
@@ -102,24 +104,33 @@ describe('feedback form', () => {
     await flushPromises()
     expect([chosenType(), text().value]).toEqual([2, '   '])
 
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await click(el('.feedback-submit'))
     await until(() => ui.toasts.length === 2)
-    const t0 = Date.now()
     expect(saves()[0].body).toBe('{"type":2,"content":"   ","picsList":[]}')
     expect(ui.toasts[1]).toBe('操作成功！')
     expect([chosenType(), text().value]).toEqual([1, ''])
+    await vi.advanceTimersByTimeAsync(499)
+    expect(stackRoutes()).toEqual([MINE, FEEDBACK])
+    await vi.advanceTimersByTimeAsync(1)
     await until(() => stackRoutes().length === 1)
-    expect(Date.now() - t0).toBeGreaterThanOrEqual(450)
     expect(stackRoutes()).toEqual([MINE])
   })
 
-  it('left by hand before the 500 ms, the screen below stays', async () => {
+  it.each(['after the success', 'while the call runs'])('left by hand %s, the screen below stays', async (when) => {
     await openFeedback('pages/index/index', 'pageIndex/pages/search/index')
+    const answer = gate()
+    if (when === 'while the call runs') saveAnswer = { after: answer.held }
+    else answer.open()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await typeInto(text() as unknown as HTMLInputElement, '闪退')
     await click(el('.feedback-submit'))
-    await until(() => ui.toasts.includes('操作成功！'))
+    if (when === 'after the success') await until(() => ui.toasts.includes('操作成功！'))
     await navigation.back()
-    await new Promise((r) => setTimeout(r, 600))
+    answer.open()
+    await until(() => ui.toasts.includes('操作成功！'))
+    await vi.advanceTimersByTimeAsync(600)
+    await flushPromises()
     expect(stackRoutes()).toEqual(['pages/index/index', 'pageIndex/pages/search/index'])
   })
 
@@ -171,7 +182,7 @@ describe('feedback form', () => {
     await click(el('.feedback-submit'))
     expect(el('.feedback-submit').hasAttribute('disabled')).toBe(true)
     await until(() => ui.toasts.length > 0)
-    await flushPromises()
+    await settled()
     expect(ui.toasts).toEqual([shown])
     expect(el('.feedback-submit').hasAttribute('disabled')).toBe(false)
     expect(saves().length + dropper.dropped - dropped).toBe(1)

@@ -11,7 +11,7 @@ vi.mock('@/pages/user/index.vue', async () => (await import('@test/screens')).st
 import { navigation } from '@/platform/navigation'
 import { isLoadingShown } from '@/platform/ui'
 import { useTestServer, type Answer } from '@test/testServer'
-import { buildStack, mountStack, screenEl, stackRoutes, until } from '@test/screens'
+import { buildStack, idle, mountStack, screenEl, stackRoutes, until } from '@test/screens'
 
 const MINE = 'pages/user/index'
 const CENTRE = 'pageUser/pages/member/index'
@@ -130,6 +130,7 @@ describe('membership centre', () => {
       await flushPromises()
       await navigation.back()
     }
+    await idle()
     expect(calls(CENTRE_CALL)).toBe(1)
   })
 

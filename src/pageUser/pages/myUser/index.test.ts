@@ -25,6 +25,7 @@ import { settings } from '@/config/settings'
 import { UPLOAD_FILE_SIZE } from '@/utils/upload'
 import { startDroppingServer, useTestServer, type Answer, type DroppingServer } from '@test/testServer'
 import { buildStack, mountStack, screenEl, stackRoutes, until } from '@test/screens'
+import { settled } from '@test/network'
 
 const MINE = 'pages/user/index'
 const EDITOR = 'pageUser/pages/myUser/index'
@@ -70,6 +71,7 @@ beforeEach(() => {
   host = mountStack()
 })
 afterEach(async () => {
+  vi.useRealTimers()
   // an action sheet takes itself down a moment after it closes
   await until(() => !document.querySelector('.van-action-sheet'), 2000)
   host?.unmount()
@@ -138,9 +140,9 @@ describe('profile editor', () => {
     await click(chips[1])
     expect(chips.map((c) => c.classList.contains('skill-tag--on'))).toEqual([false, true, true])
 
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await click(saveButton())
     expect(ui.confirms).toEqual(['提示|确定修改个人信息吗'])
-    const t0 = Date.now()
     await until(() => saves().length === 1)
     const body = saves()[0]
     expect(Object.keys(body)).toEqual(['avatar', 'gender', 'signature', 'nickName', 'intro', 'birthday', 'skillTags', 'workPeriod', 'provinceId', 'cityId', 'areaId'])
@@ -163,9 +165,12 @@ describe('profile editor', () => {
     await until(() => toastTexts().includes('修改完成'))
     // busy until it has gone back
     await click(saveButton())
+    await settled()
     expect(saves()).toHaveLength(1)
-    await until(() => stackRoutes().length === 1, 4000)
-    expect(Date.now() - t0).toBeGreaterThanOrEqual(1900)
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(stackRoutes()).toEqual([MINE, EDITOR])
+    await vi.advanceTimersByTimeAsync(1)
+    await until(() => stackRoutes().length === 1)
   })
 
   it('with no tag chosen it sends an empty list; a cancelled confirmation sends nothing', async () => {

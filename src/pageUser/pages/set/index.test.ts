@@ -27,7 +27,8 @@ import { recordedCalls, resetDevice } from '@/platform/device'
 import { navigation } from '@/platform/navigation'
 import { getStorage, setStorage } from '@/platform/storage'
 import { silentInstallRequests } from '@/platform/update'
-import { buildStack, screenEl, stackRoutes, until, useScreenServers } from '@test/screens'
+import { settled } from '@test/network'
+import { buildStack, idle, screenEl, stackRoutes, until, useScreenServers } from '@test/screens'
 import defaultAvatar from '@/static/image/user/avatar.svg'
 
 const MINE = 'pages/user/index'
@@ -65,7 +66,7 @@ const tap = async (sel: string) => {
 async function openSettings(): Promise<void> {
   await buildStack(MINE, [SET])
   await until(() => calls(INDEX).length > 0)
-  await flushPromises()
+  await settled()
 }
 
 describe('settings: header and rows', () => {
@@ -83,6 +84,7 @@ describe('settings: header and rows', () => {
       '账户注销',
     ])
     await tap('.row-push')
+    await idle()
     expect(stackRoutes()).toEqual([MINE, SET])
     expect(t.server.seen).toHaveLength(1)
   })
@@ -168,6 +170,7 @@ describe('settings: sign-out', () => {
     ui.confirmAnswer = false
     await openSettings()
     await tap('.set-logout')
+    await idle()
     expect(ui.confirms).toEqual([{ title: '提示', content: '确定要退出登录吗?' }])
     expect(calls(LOGOUT)).toHaveLength(0)
     expect(getStorage('access_token')).toBe('tok-1')

@@ -12,6 +12,7 @@ vi.mock('@/pages/shop/index.vue', async () => (await import('@test/screens')).st
 import { http } from '@/common/request'
 import { startDroppingServer, useTestServer, type Answer, type DroppingServer } from '@test/testServer'
 import { buildStack, mountStack, screenEl, stackRoutes, typeInto, until } from '@test/screens'
+import { settled } from '@test/network'
 
 const FORM = 'pageUser/pages/updateAddress/index'
 const SHOP = 'pages/shop/index'
@@ -49,6 +50,7 @@ beforeEach(() => {
   host = mountStack()
 })
 afterEach(() => {
+  vi.useRealTimers()
   host?.unmount()
   host = undefined
 })
@@ -58,9 +60,10 @@ const screen = () => screenEl(FORM)
 const input = (sel: string) => screen().querySelector<HTMLInputElement>(sel)!
 const saveButton = () => screen().querySelector<HTMLButtonElement>('.save-button')!
 const sent = (path: string) => server.seen.filter((s) => s.pathname === path).map((s) => JSON.parse(s.body) as Record<string, unknown>)
+/** tap "保存" and wait for what it sends to be answered */
 const tapSave = async () => {
   saveButton().click()
-  await flushPromises()
+  await settled()
 }
 
 async function openForm(data: Record<string, unknown>, save: Answer = envelope(null)): Promise<void> {
@@ -111,9 +114,9 @@ describe('address form', () => {
     screen().querySelector<HTMLElement>('.van-switch')!.click()
     await flushPromises()
 
-    const t0 = Date.now()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tapSave()
-    await until(() => ui.toasts.includes('地址创建成功！'))
+    expect(ui.toasts).toEqual(['地址创建成功！'])
     expect(sent(ADD)).toEqual([
       {
         isDefault: 0,
@@ -129,8 +132,10 @@ describe('address form', () => {
         street: '文一西路1号',
       },
     ])
+    await vi.advanceTimersByTimeAsync(999)
+    expect(stackRoutes()).toEqual([SHOP, FORM])
+    await vi.advanceTimersByTimeAsync(1)
     await until(() => stackRoutes().length === 1)
-    expect(Date.now() - t0).toBeGreaterThanOrEqual(950)
   })
 
   it('updates with the whole record it was handed, region kept; one request for a double tap, busy until it has gone back', async () => {
@@ -157,14 +162,14 @@ describe('address form', () => {
     if (save === 'no answer') http.defaults.baseURL = dropper.url
     await typeInto(input('.street-input'), '新地址')
     await tapSave()
-    await until(() => !saveButton().classList.contains('van-button--loading'))
-    await flushPromises()
+    expect(saveButton().classList.contains('van-button--loading')).toBe(false)
     expect(ui.toasts).toEqual(toasts)
     expect(stackRoutes()).toEqual([SHOP, FORM])
     expect([input('.name-input').value, input('.street-input').value]).toEqual(['林沐澜', '新地址'])
     http.defaults.baseURL = server.url
     server.answer(() => envelope(null))
     await tapSave()
-    await until(() => sent(UPDATE).length > (save === 'no answer' ? 0 : 1))
+    expect(sent(UPDATE)).toHaveLength(save === 'no answer' ? 1 : 2)
+    expect(ui.toasts.at(-1)).toBe('地址修改成功！')
   })
 })

@@ -1,5 +1,5 @@
 // The phone change: step 1 proves the current number, step 2 sets the new one and goes back to settings.
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 const ui = vi.hoisted(() => ({ toasts: [] as [string, unknown][], notes: [] as string[] }))
@@ -36,6 +36,9 @@ const t = useScreenServers(() => {
   t.server.answer((req) => answers[req.pathname]?.())
 })
 const { calls } = t
+afterEach(() => {
+  vi.useRealTimers()
+})
 const el = <T extends HTMLElement = HTMLElement>(route: string, sel: string) => screenEl(route).querySelector<T>(sel)!
 const toasts = () => ui.toasts.map(([t]) => t)
 
@@ -139,13 +142,15 @@ describe('phone change step 2', () => {
     }
     await openStep2()
     await fill('13900139000', '654321')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     submit().click()
     submit().click()
     await until(() => ui.toasts.length > 0)
     expect(ui.toasts).toEqual([['修改成功！', { duration: 1000 }]])
-    const t0 = Date.now()
+    await vi.advanceTimersByTimeAsync(999)
+    expect(stackRoutes().at(-1)).toBe(STEP_2)
+    await vi.advanceTimersByTimeAsync(1)
     await until(() => stackRoutes().at(-1) === SET)
-    expect(Date.now() - t0).toBeGreaterThan(800)
     expect(stackRoutes()).toEqual([MINE, SET])
     expect(calls(UPDATE).map((s) => JSON.parse(s.body))).toEqual([{ mobile: '13900139000', password: '654321' }])
     await until(() => el(SET, '.set-user__phone').textContent === '139****9000')

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { useTestServer, type Answer, type Seen } from '@test/testServer'
+import { gate, useTestServer, type Answer, type Seen } from '@test/testServer'
+import { settled } from '@test/network'
 import { navigation } from '@/platform/navigation'
 import { mountStack, screenEl, until } from '@test/screens'
 import { ARTICLE_DETAILS_ROUTE, VIDEO_DETAILS_ROUTE } from '@/utils/openPost'
@@ -64,7 +65,9 @@ async function openList(route: string) {
   host = mountStack()
   await navigation.relaunch('pages/user/index')
   await navigation.open(route)
-  await flushPromises()
+  // the tags and the first page, answered in either order
+  await until(() => tagCalls().length > 0 && listCalls().length > 0)
+  await settled()
   const el = () => screenEl(route)
   const input = () => host!.find(`.screen[data-route="${route}"] input`)
   return {
@@ -138,6 +141,7 @@ describe('tutorial lists', () => {
     // clearing lists the tab without a text and saves nothing; an empty search is saved as it is
     await t.clear()
     await until(() => t.titles()[0] === `${c.tagId}/ 1`)
+    await settled()
     expect(listCalls().at(-1)).toBe(`${base}&tagId=${c.tagId}&type=3&title=&content=${c.extra}`)
     expect(saves()).toHaveLength(1)
     await t.search('')
@@ -164,6 +168,7 @@ describe('tutorial lists', () => {
 
     await navigation.back()
     await until(() => listCalls().length === before + 1 && tagCalls().length === 2)
+    await settled()
     expect(t.tabNames()).toEqual(['全部', '去渍技巧', '面料知识'])
     expect(t.activeTab()).toBe('去渍技巧')
     expect(listCalls().at(-1)).toBe(
@@ -185,8 +190,7 @@ describe('tutorial lists', () => {
     const before = listCalls().length
     await navigation.back()
     await until(() => tagCalls().length === 2 && listCalls().length >= before + 1)
-    await new Promise((r) => setTimeout(r, 30))
-    await flushPromises()
+    await settled()
     expect(t.activeTab()).toBe(c.active)
     // the show's own reload, and one more without the tag when it is gone
     expect(listCalls().slice(before)).toHaveLength(1 + c.reloads)
@@ -199,13 +203,14 @@ describe('tutorial lists', () => {
     const t = await openList(VIDEOS)
     await until(() => t.titles().length === 3)
     // the first tab's page comes late, after the second tab's and a search in it
-    feed = (q) => (q.get('tagId') === '41' ? { ...pageFor(q), delay: 120 } : pageFor(q))
+    const late = gate()
+    feed = (q) => (q.get('tagId') === '41' ? { ...pageFor(q), after: late.held } : pageFor(q))
     await t.tab('实操演示')
     await t.tab('设备使用')
     await t.search('清洗')
     await until(() => t.titles()[0] === '42/清洗 1')
-    await new Promise((r) => setTimeout(r, 200))
-    await flushPromises()
+    late.open()
+    await settled()
     expect(t.titles()).toEqual(['42/清洗 1', '42/清洗 2', '42/清洗 3'])
     expect(t.activeTab()).toBe('设备使用')
     expect(t.footer()).toBe('-The End-')

@@ -1,6 +1,5 @@
 // The account cancellation: the notice, then the confirmation by SMS code, the sign-out and the way to login.
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], alerts: [] as [string, unknown][], release: () => {} }))
 vi.mock('@/platform/ui', async (orig) => ({
@@ -22,6 +21,7 @@ import type { Answer } from '@test/testServer'
 import { navigation } from '@/platform/navigation'
 import { getStorage, setStorage } from '@/platform/storage'
 import { buildStack, screenEl, stackRoutes, typeInto, until, useScreenServers } from '@test/screens'
+import { settled } from '@test/network'
 
 const MINE = 'pages/user/index'
 const SET = 'pageUser/pages/set/index'
@@ -82,7 +82,7 @@ describe('account cancellation', () => {
     expect(ui.alerts).toEqual([['欢迎下次使用', { title: '注销成功', confirmText: '回到登录页', confirmColor: '#EE0A24' }]])
     // while the dialog is open nothing more is sent
     confirmButton().click()
-    await flushPromises()
+    await settled()
     expect(calls(CANCEL)).toHaveLength(1)
     expect(stackRoutes().at(-1)).toBe(OPERATE)
 
@@ -115,8 +115,8 @@ describe('account cancellation', () => {
     await typeCode()
     arrange()
     confirmButton().click()
-    await new Promise((r) => setTimeout(r, 400))
-    await flushPromises()
+    await until(() => t.dropper.dropped > 0 || calls(CANCEL).length > 0)
+    await settled()
     expect(ui.alerts).toHaveLength(0)
     http.defaults.baseURL = t.server.url
     cancelAnswer = () => ({ body: { code: 0, msg: '注销成功', data: true } })

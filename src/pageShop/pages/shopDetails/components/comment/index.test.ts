@@ -7,7 +7,8 @@ vi.mock('@/platform/ui', async (orig) => ({
   toast: (t: string) => ui.toasts.push(t),
 }))
 
-import { useTestServer, type Answer, type Seen } from '@test/testServer'
+import { gate, useTestServer, type Answer, type Seen } from '@test/testServer'
+import { settled } from '@test/network'
 import { layOutList, mountStack, screenEl, until } from '@test/screens'
 import { settings } from '@/config/settings'
 import { recordedCalls } from '@/platform/device'
@@ -113,13 +114,15 @@ describe('goods comments', () => {
   it('a filter switch rebuilds the list from page 1; the page of the filter left is dropped', async () => {
     const t = await openComments()
     await until(() => t.rows().length === 10)
-    answer = (current, type) => (type === '1' ? { ...pageOf(current, 3, 100), delay: 300 } : pageOf(current, 25, 500))
+    // the filter left answers only once the next one is shown
+    const late = gate()
+    answer = (current, type) => (type === '1' ? { ...pageOf(current, 3, 100), after: late.held } : pageOf(current, 25, 500))
     await t.chip(1)
     expect(t.rows()).toEqual([])
     await t.chip(0)
     await until(() => t.rows().length === 10)
-    await new Promise((r) => setTimeout(r, 350))
-    await flushPromises()
+    late.open()
+    await settled()
     expect(calls().map((c) => Object.fromEntries(c.query).type)).toEqual(['0', '1', '0'])
     expect(t.rows()[0]).toBe('评论 500')
     expect(t.chips().map((c) => c.classList.contains('comments__chip--on'))).toEqual([true, false])
@@ -153,8 +156,8 @@ describe('goods comments', () => {
 
   it('an unreadable data leaves a usable screen that loads nothing', async () => {
     const t = await openComments('{"goodsId": 9, total')
-    await flushPromises()
     await t.chip(1)
+    await settled()
     expect([calls(), ui.toasts, t.chips().map((c) => c.textContent)]).toEqual([[], ['页面参数有误'], ['全部（0）', '有图/视频（0）']])
     t.el().querySelector<HTMLElement>('.nav-back')!.click()
     await until(() => navigation.current() === 'pages/index/index')
