@@ -53,11 +53,20 @@ export function screenEl(route: string): HTMLElement {
   return el
 }
 
-/** Wait until `test` holds, polling every 10 ms of real time (fake timers stay where the test put them). */
+/**
+ * Wait until `test` holds, polling every 10 ms of real time (fake timers stay where the test put them). A test
+ * that throws (the row it reads is not drawn yet) is tried again; at the end its last error is the failure.
+ */
 export async function until(test: () => boolean, ms = 10000): Promise<void> {
   const end = now() + ms
-  while (!test()) {
-    if (now() > end) throw new Error(`timed out waiting for ${test.toString()}`)
+  for (;;) {
+    let failure: unknown
+    try {
+      if (test()) return
+    } catch (e) {
+      failure = e
+    }
+    if (now() > end) throw failure ?? new Error(`timed out waiting for ${test.toString()}`)
     await realDelay(10)
     await flush()
   }

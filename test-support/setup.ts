@@ -9,4 +9,5 @@ beforeEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear()
 })
 
-afterEach(() => settled())
+// within the hook's own time limit, so a call left unanswered is named as such
+afterEach(() => settled(8000))

@@ -1,37 +1,24 @@
 // @vitest-environment node
 // The demo's Mine tab record, daily sign-in, phone change and account cancellation, over plain HTTP.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDemoServer, type DemoServer } from '../server'
-import { demoEnv } from '../../scripts/demo-env'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '@test/demoServer'
+import { demoToken } from '../signIn'
 import { orderCounts } from './user'
 import { orders, type DemoOrder } from './order'
 import { vipLevelOf } from '../userData'
 
-let server: DemoServer
-const BASIC = `Basic ${demoEnv('').VITE_TOKEN_CLIENT_CREDENTIAL}`
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => fetch(`${server.url}/__demo/reset`, { method: 'POST' }))
+const demo = useDemoServer()
 
 type Body = { code: number; msg: string; data: Record<string, unknown> | null }
 
 async function call(method: string, path: string, token?: string, body?: unknown) {
   const headers: Record<string, string> = { 'content-type': 'application/json' }
   if (token) headers.Authorization = `Bearer ${token}`
-  const res = await fetch(server.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
+  const res = await fetch(demo.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
   return { status: res.status, body: (await res.json()) as Body }
 }
 
-async function login(mobile: string): Promise<string> {
-  const res = await fetch(`${server.url}/auth/mobile/token/sms?grant_type=mobile&mobile=SMS@${mobile}&code=123456`, {
-    method: 'POST',
-    headers: { Authorization: BASIC },
-  })
-  return ((await res.json()) as { access_token: string }).access_token
-}
+const login = (mobile: string) => demoToken(demo.url, mobile)
 
 const index = async (token: string) => (await call('GET', '/user/user_info/my_index', token)).body.data ?? {}
 
@@ -47,7 +34,7 @@ describe('demo Mine tab record', () => {
       // the orders every user starts with
       mallOrder: { waitPayCount: 2, waitShipCount: 2, waitReceiveCount: 3, waitCommentCount: 2 },
     })
-    expect(info.mallVipIcon).toBe(`${server.url}/demo/files/vip-2.svg`)
+    expect(info.mallVipIcon).toBe(`${demo.url}/demo/files/vip-2.svg`)
     expect((await fetch(info.mallVipIcon as string)).status).toBe(200)
   })
 

@@ -8,6 +8,7 @@ import { navigation } from '@/platform/navigation'
 import { getProvider, requestPayment, type PaymentProvider } from '@/platform/payment'
 import { toast } from '@/platform/ui'
 import { isZeroAmount } from '@/utils/money'
+import { onePerKey } from '@/utils/perKey'
 import alipayIcon from '@/static/icons/pay/alipay.svg'
 import wechatIcon from '@/static/icons/pay/wechat.svg'
 
@@ -66,17 +67,14 @@ export function weChatPayRequest(r: PayOrderResult): WeChatPayRequest {
 }
 
 // orders whose payment is under way: a second start is ignored until the first has given its outcome
-const underWay = new Set<string>()
+const underWay = onePerKey()
 
 /**
  * Pay one order. `payPrice` is passed by order confirmation only: an amount present and equal to 0 needs no
  * payment app. Resolves once the caller's outcome has run (at once when a payment of the order is under way).
  */
 export async function requestOrderPayment(orderId: Id, payWay: Num, caller: PaymentCaller, payPrice?: unknown): Promise<void> {
-  const key = String(orderId)
-  if (underWay.has(key)) return
-  underWay.add(key)
-  try {
+  await underWay(String(orderId), async () => {
     const order: PayOrderRequest = { orderId, payWay }
     const prepared = await payMallOrder(order)
     // the client opened the login screen instead of answering: this payment ends here
@@ -90,7 +88,5 @@ export async function requestOrderPayment(orderId: Id, payWay: Num, caller: Paym
     if (!offered.ok || !offered.provider.includes(provider)) return await caller.unavailable?.(order)
     const paid = await requestPayment({ provider, orderInfo })
     await (paid.ok ? caller.success(order) : caller.failure(order))
-  } finally {
-    underWay.delete(key)
-  }
+  })
 }

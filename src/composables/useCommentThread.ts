@@ -34,6 +34,7 @@ import type { SessionUser } from '@/types/user'
 import { flagSet } from '@/utils/delFlag'
 import { glossaryWords, splitAtWords } from '@/utils/glossary'
 import { openGoodsDetails } from '@/utils/goodsDetails'
+import { onePerKey } from '@/utils/perKey'
 import { ARTICLE_DETAILS_ROUTE, VIDEO_DETAILS_ROUTE, openUserHome } from '@/utils/openPost'
 import type { UploadFolder } from '@/utils/upload'
 import { useMediaUploads } from './useMediaUploads'
@@ -229,7 +230,7 @@ export function useCommentThread(options: CommentThreadOptions) {
 
   let pageLoads = 0
   let sheetBusy = false
-  const liking = new Set<Id>()
+  const liking = onePerKey<Id>()
 
   const postId = () => options.postId()
   const list = () => options.list?.value
@@ -498,11 +499,9 @@ export function useCommentThread(options: CommentThreadOptions) {
   // ---- likes
 
   async function setGiveALike(comment: PostComment): Promise<void> {
-    if (liking.has(comment.id)) return
-    liking.add(comment.id)
-    const pid = comment.postId ?? (postId() as Id)
-    const liked = flagSet(comment.likeFlag)
-    try {
+    await liking(comment.id, async () => {
+      const pid = comment.postId ?? (postId() as Id)
+      const liked = flagSet(comment.likeFlag)
       const r = liked
         ? await cancelPointLike({ commentId: comment.id, postId: pid })
         : await pointLike({ commentId: comment.id, postId: pid, authorId: comment.userInfo?.userId })
@@ -517,9 +516,7 @@ export function useCommentThread(options: CommentThreadOptions) {
       const n = Math.max(0, Number(row.likeNum) || 0)
       row.likeFlag = liked ? 0 : 1
       row.likeNum = liked ? Math.max(0, n - 1) : n + 1
-    } finally {
-      liking.delete(comment.id)
-    }
+    })
   }
 
   // ---- glossary words and recommendation cards

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useTestServer, type Answer, type Seen } from '@test/testServer'
 import { navigation } from '@/platform/navigation'
-import { until } from '@test/screens'
+import { idle, until } from '@test/screens'
 import { openSearchScreen } from '@test/search'
 import { ARTICLE_DETAILS_ROUTE, VIDEO_DETAILS_ROUTE } from '@/utils/openPost'
 // loaded here, not inside the first test's time
@@ -78,6 +78,7 @@ describe('teaching search', () => {
     await until(() => navigation.current() === VIDEO_DETAILS_ROUTE)
     expect(JSON.parse(decodeURIComponent(navigation.screens().at(-1)!.query.params))).toMatchObject({ id: 200, userData: author })
     await navigation.back()
+    await idle()
     expect(searches()).toHaveLength(1)
   })
 
