@@ -15,11 +15,11 @@ vi.mock('@/pageIndex/pages/search/index.vue', async () => (await import('@test/s
 
 import { http } from '@/common/request'
 import { settings } from '@/config/settings'
-import { startDroppingServer, startTestServer, type DroppingServer, type Seen, type TestServer } from '@test/testServer'
+import { gate, startDroppingServer, startTestServer, type DroppingServer, type Seen, type TestServer } from '@test/testServer'
 import { resetDevice } from '@/platform/device'
 import { navigation } from '@/platform/navigation'
 import { getStorage, setStorage } from '@/platform/storage'
-import { buildStack, mountStack, screenEl, stackRoutes, typeInto, until } from '@test/screens'
+import { buildStack, idle, mountStack, screenEl, stackRoutes, typeInto, until } from '@test/screens'
 import { settled } from '@test/network'
 
 const LOGIN = 'pageLogin/pages/login/index'
@@ -204,7 +204,7 @@ describe('login screen: SMS', () => {
     await click('.agree-box')
     await click('.login-button')
     await until(() => stackRoutes().at(-1) !== LOGIN)
-    await flushPromises()
+    await idle()
     expect(stackRoutes()).toEqual(after)
   })
 
@@ -221,19 +221,22 @@ describe('login screen: SMS', () => {
   })
 
   it.each([
-    ['a 422', () => server.answer(() => ({ status: 422, body: { code: 1, msg: '验证码错误' }, delay: 150 }))],
-    ['no network', () => {
+    ['a 422', (held: Promise<void>) => server.answer(() => ({ status: 422, body: { code: 1, msg: '验证码错误' }, after: held }))],
+    ['no network', (held: Promise<void>) => {
+      dropper.hold(held)
       http.defaults.baseURL = dropper.url
     }],
   ])('"登录" ignores taps while its call runs and leaves its loading state after %s', async (name, arrange) => {
     await openLogin()
     await fill('13800138000', '123456')
     await click('.agree-box')
-    arrange()
+    const failing = gate()
+    arrange(failing.held)
     await click('.login-button')
     expect(loginButton().classList.contains('van-button--loading')).toBe(true)
     expect(loginButton().hasAttribute('disabled')).toBe(true)
     await click('.login-button')
+    failing.open()
     await until(() => !loginButton().classList.contains('van-button--loading'))
     expect(loginButton().hasAttribute('disabled')).toBe(false)
     expect(calls('/auth/mobile/token/sms').length + dropper.dropped - droppedBefore).toBe(1)

@@ -110,7 +110,7 @@ describe('logistics', () => {
     expect(lines()[0]).toBe('物流公司: 中通快递')
 
     el().querySelector<HTMLElement>('.goods-card')!.click()
-    await flushPromises()
+    await until(() => navigation.current() === 'pageShop/pages/shopDetails/index')
     expect(navigation.screens().at(-1)).toMatchObject({ route: 'pageShop/pages/shopDetails/index', query: { goodsId: '101' } })
   })
 
