@@ -1,23 +1,17 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { openApp, topScreen, useBrowser } from './harness'
+import { openApp, topScreen, useBrowser, waitTop } from './harness'
 
 useBrowser()
 
 const MINE = 'pages/user/index'
-const onTop = (page: Page, route: string) =>
-  page.waitForFunction((r) => {
-    const shown = [...document.querySelectorAll<HTMLElement>('.screen')].filter((s) => !s.classList.contains('screen-hidden'))
-    shown.sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex))
-    return shown.at(-1)?.dataset.route === r
-  }, route)
 
 /** The Mine tab of a signed-in user, then the screen behind one of its entries. */
 async function openFromMine(name: string, entry: string, route: string): Promise<{ page: Page; screen: Locator }> {
   const page = await openApp({ path: `#/${MINE}`, user: true, name })
   await topScreen(page, MINE).getByText(entry, { exact: true }).click()
-  await onTop(page, route)
+  await waitTop(page, route)
   return { page, screen: topScreen(page, route) }
 }
 
@@ -65,7 +59,7 @@ test('my posts: a tap on one of them opens it in help post details', async () =>
   const card = screen.locator('.help-card').first()
   const text = (await card.locator('.help-card__text').innerText()).trim()
   await card.locator('.help-card__head').click()
-  await onTop(page, 'pageHelpStation/pages/helpStationDetails/index')
+  await waitTop(page, 'pageHelpStation/pages/helpStationDetails/index')
   await topScreen(page, 'pageHelpStation/pages/helpStationDetails/index').getByText(text).first().waitFor()
 })
 
@@ -77,7 +71,7 @@ test('my coupons: the tabs by validity, and "去使用" starts again on the mall
   assert.equal(await screen.locator('.coupon-use').count(), 0)
   await screen.locator('.van-tab', { hasText: '未使用' }).click()
   await screen.getByRole('button', { name: '去使用' }).first().click()
-  await onTop(page, 'pages/shop/index')
+  await waitTop(page, 'pages/shop/index')
   assert.equal(await page.locator('.screen').count(), 1)
 })
 

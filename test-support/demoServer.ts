@@ -1,9 +1,11 @@
 // The demo server of one test file: started before its tests, put back as it was at start before each of them.
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { startDemoServer, type DemoServer } from '../demo-server/server'
-import { demoEnv } from '../scripts/demo-env'
+import { demoToken } from '../demo-server/signIn'
 
 export interface DemoClient {
+  /** the server's address, for a test that makes its own requests */
+  readonly url: string
   /** JSON in, the reply's JSON out, as loosely typed as `fetch` gives it; the token of the last `signIn` travels along */
   call(method: string, path: string, body?: unknown): ReturnType<Response['json']>
   /** sign in by the demo SMS code; later calls carry that user's token */
@@ -28,6 +30,9 @@ export function useDemoServer(): DemoClient {
     auth = {}
   })
   return {
+    get url() {
+      return url()
+    },
     call: async (method, path, body) =>
       (
         await fetch(url() + path, {
@@ -37,12 +42,7 @@ export function useDemoServer(): DemoClient {
         })
       ).json(),
     signIn: async (mobile) => {
-      const q = new URLSearchParams({ mobile: `SMS@${mobile}`, code: '123456', grant_type: 'mobile' })
-      const r = await fetch(`${url()}/auth/mobile/token/sms?${q}`, {
-        method: 'POST',
-        headers: { Authorization: `Basic ${demoEnv('').VITE_TOKEN_CLIENT_CREDENTIAL}` },
-      })
-      auth = { Authorization: `Bearer ${((await r.json()) as { access_token: string }).access_token}` }
+      auth = { Authorization: `Bearer ${await demoToken(url(), mobile)}` }
     },
     signOut: () => {
       auth = {}

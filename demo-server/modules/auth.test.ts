@@ -1,8 +1,8 @@
 // @vitest-environment node
 // The demo server runs in node; the app's side of the exchange runs here too, over node's HTTP.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { createPinia } from 'pinia'
-import { startDemoServer, type DemoServer } from '../server'
+import { useDemoServer } from '@test/demoServer'
 import { demoEnv } from '../../scripts/demo-env'
 import { socialLinks } from '../state'
 import { http } from '@/common/request'
@@ -22,19 +22,16 @@ class MemoryStorage {
 }
 globalThis.localStorage ??= new MemoryStorage() as unknown as Storage
 
-let server: DemoServer
+const demo = useDemoServer()
 const BASIC = `Basic ${demoEnv('').VITE_TOKEN_CLIENT_CREDENTIAL}`
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, quiet: true })
-  http.defaults.baseURL = server.url
+beforeAll(() => {
+  http.defaults.baseURL = demo.url
   settings.tokenClientCredential = demoEnv('').VITE_TOKEN_CLIENT_CREDENTIAL
 })
-afterAll(() => server.close())
-beforeEach(() => fetch(`${server.url}/__demo/reset`, { method: 'POST' }))
 
 async function call(method: string, path: string, auth?: string) {
-  const res = await fetch(server.url + path, { method, headers: auth ? { Authorization: auth, isToken: 'false' } : {} })
+  const res = await fetch(demo.url + path, { method, headers: auth ? { Authorization: auth, isToken: 'false' } : {} })
   return { status: res.status, body: (await res.json()) as Record<string, unknown> }
 }
 const smsLogin = (mobile: string, code = '123456', auth = BASIC) =>
@@ -51,7 +48,7 @@ describe('demo token endpoints', () => {
     expect(info.body).toMatchObject({ code: 0, data: { userId: expect.any(Number), mobile: '13912345678' } })
     const user = (info.body.data as Record<string, string>)
     expect(user.nickName).toMatch(/[\u4e00-\u9fa5]+5678$/)
-    expect(user.avatar).toBe(`${server.url}/files/user/avatar.svg`)
+    expect(user.avatar).toBe(`${demo.url}/files/user/avatar.svg`)
     expect((await fetch(user.avatar)).headers.get('content-type')).toBe('image/svg+xml')
     // a second login is the same user, with a new token
     const b = await smsLogin('13912345678')

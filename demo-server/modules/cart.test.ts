@@ -1,7 +1,7 @@
 // @vitest-environment node
 // the demo server finds its modules on disk, which needs node's own module addresses
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDemoServer, type DemoServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '@test/demoServer'
 import { demoToken } from '../signIn'
 import { cartOf } from '../data/cart'
 import { demoGoodsRows } from '../data/goods'
@@ -9,19 +9,12 @@ import { demoGoodsRows } from '../data/goods'
 /** "yyyy-MM-dd HH:mm:ss" as local time */
 const parseLocal = (text: string) => new Date(text.replace(' ', 'T')).getTime()
 
-let server: DemoServer
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await fetch(server.url + '/__demo/reset', { method: 'POST' })
-})
+const demo = useDemoServer()
 
-const detail = async (goodsId: number) => (await (await fetch(`${server.url}/goods/mall_goods/column_detail?goodsId=${goodsId}`)).json()).data
+const detail = async (goodsId: number) => (await (await fetch(`${demo.url}/goods/mall_goods/column_detail?goodsId=${goodsId}`)).json()).data
 const save = (body: unknown, token?: string) => call('/user/mall_user_cart/save', body, token)
 const call = async (path: string, body: unknown, token?: string) => {
-  const res = await fetch(server.url + path, {
+  const res = await fetch(demo.url + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify(body),
@@ -47,7 +40,7 @@ describe('demo goods details', () => {
     const soon = (await detail(1006)).mallActive
     expect(parseLocal(soon.beginTime)).toBeGreaterThan(now)
 
-    const unknown = await (await fetch(`${server.url}/goods/mall_goods/column_detail?goodsId=999`)).json()
+    const unknown = await (await fetch(`${demo.url}/goods/mall_goods/column_detail?goodsId=999`)).json()
     expect(unknown.code).toBe(1)
   })
 })
@@ -59,7 +52,7 @@ describe('demo add to cart', () => {
   })
 
   it('keeps full choices in the user cart, adding to the same line up to 99, and refuses what no line can be', async () => {
-    const token = await demoToken(server.url)
+    const token = await demoToken(demo.url)
     // without the lines a new user's cart starts with
     cartOf(10001).length = 0
     const cases: [unknown, number, number][] = [
@@ -89,21 +82,21 @@ describe('demo add to cart', () => {
 
 describe('demo cart list, update and delete', () => {
   const list = async (token: string) => {
-    const res = await fetch(server.url + '/user/mall_user_cart/list_by_user', { headers: { Authorization: `Bearer ${token}` } })
+    const res = await fetch(demo.url + '/user/mall_user_cart/list_by_user', { headers: { Authorization: `Bearer ${token}` } })
     return (await res.json()).data as { list: Record<string, unknown>[]; expireList: Record<string, unknown>[] }
   }
 
   it('refuses signed-out callers and unknown tokens as the server does', async () => {
     for (const [path, method] of [['/user/mall_user_cart/list_by_user', 'GET'], ['/user/mall_user_cart/update', 'POST'], ['/user/mall_user_cart/delete', 'POST']]) {
       for (const [auth, msg] of [[undefined, '访问此资源需要完全身份验证'], ['Bearer nope', 'token 认证失败']]) {
-        const res = await fetch(server.url + path, { method, headers: auth ? { Authorization: auth } : {}, body: method === 'POST' ? '[]' : undefined })
+        const res = await fetch(demo.url + path, { method, headers: auth ? { Authorization: auth } : {}, body: method === 'POST' ? '[]' : undefined })
         expect([res.status, (await res.json()).msg], `${path} ${auth}`).toEqual([401, msg])
       }
     }
   })
 
   it('starts a new user with valid lines with and without properties, a text price and an expired line', async () => {
-    const cart = await list(await demoToken(server.url))
+    const cart = await list(await demoToken(demo.url))
     expect(cart.list.map((l) => [l.goodsId, l.propertyDesc, l.sellPrice, l.num, l.goodsPropertyIds])).toEqual([
       [1001, '1L 薰衣草', 62.9, 1, '101,202'],
       [1014, '150ml/瓶', 19.9, 3, '10141'],
@@ -115,7 +108,7 @@ describe('demo cart list, update and delete', () => {
   })
 
   it('changes a quantity within 1..99 and the stock, and deletes by a bare array of ids', async () => {
-    const token = await demoToken(server.url)
+    const token = await demoToken(demo.url)
     const { list: lines, expireList } = await list(token)
     const id = (goodsId: number) => lines.find((l) => l.goodsId === goodsId)?.cartId
     const cases: [unknown, number, string][] = [

@@ -1,10 +1,10 @@
 // @vitest-environment node
 // the demo server finds its modules on disk, which needs node's own module addresses
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDemoServer, type DemoServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '@test/demoServer'
+import { demoToken } from '../signIn'
 
-let server: DemoServer
-const CLIENT = 'Basic bXVsYW5zaGU6bXVsYW5zaGU='
+const demo = useDemoServer()
 
 interface Reply {
   id: number
@@ -26,24 +26,15 @@ interface Row {
 }
 
 async function call<T = Record<string, unknown>>(path: string, token = '', body?: unknown) {
-  const r = await fetch(server.url + path, {
+  const r = await fetch(demo.url + path, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
     body: body === undefined ? undefined : JSON.stringify(body),
   })
   return { status: r.status, ...((await r.json()) as { code: number; msg: string; data: T }) }
 }
-async function signIn(mobile: string): Promise<string> {
-  const r = await fetch(`${server.url}/auth/mobile/token/sms?mobile=SMS@${mobile}&code=123456&grant_type=mobile`, { method: 'POST', headers: { Authorization: CLIENT } })
-  return ((await r.json()) as { access_token: string }).access_token
-}
+const signIn = (mobile: string) => demoToken(demo.url, mobile)
 const page = (token = '', size = 10) => call<{ records: Row[]; total: number }>(`/post/post_comment/app_page?postId=1001&current=1&size=${size}&orderFlag=1`, token)
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => fetch(`${server.url}/__demo/reset`, { method: 'POST' }))
 
 describe('demo comments', () => {
   it('the first help post carries glossary words, a recommendation card and replies, and counts what it holds', async () => {
@@ -60,10 +51,10 @@ describe('demo comments', () => {
   it('keeps what a user sends: a comment with a picture first, a reply naming whom it answers, only his own reply deleted', async () => {
     const token = await signIn('13800138000')
     expect((await call('/post/post_comment/save', '', { postId: 1001, content: 'x', picturesList: [] })).status).toBe(401)
-    const sent = await call('/post/post_comment/save', token, { postId: 1001, content: '试过了', picturesList: [`${server.url}/oss/app/2025-5/1.jpg`] })
+    const sent = await call('/post/post_comment/save', token, { postId: 1001, content: '试过了', picturesList: [`${demo.url}/oss/app/2025-5/1.jpg`] })
     expect(sent.code).toBe(0)
     const mine = (await page(token)).data.records[0]
-    expect([mine.content, mine.picturesList, (await page()).data.total]).toEqual(['试过了', [`${server.url}/oss/app/2025-5/1.jpg`], 7])
+    expect([mine.content, mine.picturesList, (await page()).data.total]).toEqual(['试过了', [`${demo.url}/oss/app/2025-5/1.jpg`], 7])
 
     const other = (await page()).data.records[2]
     const answered = other.replyList[0]

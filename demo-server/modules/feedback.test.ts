@@ -1,30 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDemoServer, type DemoServer } from '../server'
-import { demoEnv } from '../../scripts/demo-env'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '@test/demoServer'
+import { demoToken } from '../signIn'
 
-let server: DemoServer
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => fetch(`${server.url}/__demo/reset`, { method: 'POST' }))
+const demo = useDemoServer()
 
 async function call(method: string, path: string, token?: string, body?: unknown) {
   const headers: Record<string, string> = { 'content-type': 'application/json' }
   if (token) headers.Authorization = `Bearer ${token}`
-  const res = await fetch(server.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
+  const res = await fetch(demo.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
   return { status: res.status, body: (await res.json()) as { code: number; msg: string; data: unknown } }
 }
 
-async function login(mobile: string): Promise<string> {
-  const res = await fetch(`${server.url}/auth/mobile/token/sms?grant_type=mobile&mobile=SMS@${mobile}&code=123456`, {
-    method: 'POST',
-    headers: { Authorization: `Basic ${demoEnv('').VITE_TOKEN_CLIENT_CREDENTIAL}` },
-  })
-  return ((await res.json()) as { access_token: string }).access_token
-}
+const login = (mobile: string) => demoToken(demo.url, mobile)
 
 describe('demo customer service and feedback', () => {
   it('names the signed-in user for the chat, and asks for a login without a token', async () => {
@@ -38,7 +26,7 @@ describe('demo customer service and feedback', () => {
 
   it('keeps each feedback as sent and lists it; refuses a form the screen would not send', async () => {
     const token = await login('13700002222')
-    const sent = { type: 2, content: '  ', picsList: [`${server.url}/oss/kiosk_voice/collect_clothes_photo/a.jpg`] }
+    const sent = { type: 2, content: '  ', picsList: [`${demo.url}/oss/kiosk_voice/collect_clothes_photo/a.jpg`] }
     expect((await call('POST', '/upms/qa/save', token, sent)).body.code).toBe(0)
     for (const bad of [
       { type: 3, content: 'x', picsList: [] },

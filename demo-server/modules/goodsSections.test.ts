@@ -1,22 +1,15 @@
 // @vitest-environment node
 // the demo server finds its modules on disk, which needs node's own module addresses
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDemoServer, type DemoServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '@test/demoServer'
 import { demoToken } from '../signIn'
 
-let server: DemoServer
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await fetch(server.url + '/__demo/reset', { method: 'POST' })
-})
+const demo = useDemoServer()
 
 const auth = (token?: string): Record<string, string> => (token ? { Authorization: `Bearer ${token}` } : {})
-const get = async (path: string, token?: string) => (await (await fetch(server.url + path, { headers: auth(token) })).json()).data
+const get = async (path: string, token?: string) => (await (await fetch(demo.url + path, { headers: auth(token) })).json()).data
 const post = async (path: string, body: unknown, token?: string) => {
-  const res = await fetch(server.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...auth(token) }, body: JSON.stringify(body) })
+  const res = await fetch(demo.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...auth(token) }, body: JSON.stringify(body) })
   return { status: res.status, body: (await res.json()) as { code: number; msg: string } }
 }
 type Comment = { avatar: string; vipIcon: string; picsVideoList: string[] }
@@ -40,12 +33,12 @@ describe('demo goods comments, favourites and videos', () => {
   })
 
   it('keeps favourites per user; signed out they are refused and the details say 0', async () => {
-    const token = await demoToken(server.url)
+    const token = await demoToken(demo.url)
     const fav = async (t?: string) => (await get('/goods/mall_goods/column_detail?goodsId=1003', t)).fav
     expect((await post('/user/mall_user_fav/save', { relateId: 1003, type: '1' })).status).toBe(401)
     expect(await fav(token)).toBe(0)
     expect((await post('/user/mall_user_fav/save', { relateId: 1003, type: '1' }, token)).body.code).toBe(0)
-    expect([await fav(token), await fav(), await fav(await demoToken(server.url, '13800138001'))]).toEqual([1, 0, 0])
+    expect([await fav(token), await fav(), await fav(await demoToken(demo.url, '13800138001'))]).toEqual([1, 0, 0])
     expect((await post('/user/mall_user_fav/delete', { relateId: 1003, type: '1' }, token)).body.code).toBe(0)
     expect(await fav(token)).toBe(0)
     expect((await post('/user/mall_user_fav/save', { relateId: 999, type: '1' }, token)).body.code).toBe(1)
@@ -56,7 +49,7 @@ describe('demo goods comments, favourites and videos', () => {
     expect(videos.length).toBeGreaterThan(0)
     for (const v of videos) expect([v.postInfo.type, v.postInfo.postType, (await fetch(v.postInfo.recommendPic)).status]).toEqual([3, 2, 200])
     expect((await get('/goods/mall_goods/column_detail?goodsId=1002')).videoList).toEqual([])
-    const logo = await fetch(server.url + '/static/app_common/logo.png')
+    const logo = await fetch(demo.url + '/static/app_common/logo.png')
     expect([logo.status, logo.headers.get('content-type')]).toEqual([200, 'image/png'])
   })
 })

@@ -1,15 +1,10 @@
 // @vitest-environment node
 // the demo server finds its modules on disk, which needs node's own module addresses
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startDemoServer, type DemoServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '@test/demoServer'
 
-let server: DemoServer
-const get = async (path: string) => (await fetch(server.url + path)).json()
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
+const demo = useDemoServer()
+const get = async (path: string) => (await fetch(demo.url + path)).json()
 
 type Row = { id: number; type: number; picturesList: string[]; userInfo: { avatar: string } }
 
@@ -22,8 +17,8 @@ describe('demo home data', () => {
     expect(new Set(rows.map((r) => r.id)).size).toBe(26)
     expect(rows.every((r) => r.type === 1)).toBe(true)
     // media addresses are absolute, the video in the bucket
-    expect(rows.flatMap((r) => r.picturesList).filter((u) => u.includes('mp4'))).toEqual([`${server.url}/oss/app/2025-5/1747709400000512345.mp4`])
-    expect(rows.every((r) => r.picturesList.every((u) => u.startsWith(server.url)))).toBe(true)
+    expect(rows.flatMap((r) => r.picturesList).filter((u) => u.includes('mp4'))).toEqual([`${demo.url}/oss/app/2025-5/1747709400000512345.mp4`])
+    expect(rows.every((r) => r.picturesList.every((u) => u.startsWith(demo.url)))).toBe(true)
 
     const videos = await get('/post/post/app_page?current=1&size=10&type=3&postType=2')
     const videoRows = videos.data.records as (Row & { postType: number })[]
@@ -40,6 +35,6 @@ describe('demo home data', () => {
     expect(pic.status).toBe(200)
     expect(pic.headers.get('content-type')).toBe('image/svg+xml')
     expect((await get('/upms/adv/list?type=9&index=9')).data).toEqual([])
-    expect((await fetch(`${server.url}/demo/files/..%2F..%2Fstate.ts`)).status).toBe(404)
+    expect((await fetch(`${demo.url}/demo/files/..%2F..%2Fstate.ts`)).status).toBe(404)
   })
 })

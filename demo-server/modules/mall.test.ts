@@ -1,15 +1,10 @@
 // @vitest-environment node
 // the demo server finds its modules on disk, which needs node's own module addresses
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startDemoServer, type DemoServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '@test/demoServer'
 
-let server: DemoServer
-const get = async (path: string) => (await fetch(server.url + path)).json()
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
+const demo = useDemoServer()
+const get = async (path: string) => (await fetch(demo.url + path)).json()
 
 type Row = { goodsId: number; name?: string; thumbUrl: string; sellPrice: number | string; saleQuantity: number; active: number; activeLogo: string; tagList?: unknown[] }
 const page = async (query: string) => (await get(`/goods/mall_goods/column_page?${query}`)).data as { records: Row[]; total: number }

@@ -1,20 +1,12 @@
 // @vitest-environment node
 // the demo server finds its modules on disk, which needs node's own module addresses
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDemoServer, type DemoServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '@test/demoServer'
 
-let server: DemoServer
-const get = async (path: string) => (await fetch(server.url + path)).json()
+const demo = useDemoServer()
+const get = async (path: string) => (await fetch(demo.url + path)).json()
 const post = async (path: string, body: unknown) =>
-  (await fetch(server.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await fetch(server.url + '/__demo/reset', { method: 'POST' })
-})
+  (await fetch(demo.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()
 
 const history = async (type: number, limitNum = 10) =>
   ((await get(`/user/user_search_record/query/by_user?limitNum=${limitNum}&type=${type}`)).data as { content: string }[]).map((r) => r.content)
@@ -30,7 +22,7 @@ describe('demo search history', () => {
     expect(await history(1)).toHaveLength(10)
     expect(await history(1, 3)).toEqual(['词11', '词10', '词9'])
 
-    const del = await (await fetch(server.url + '/user/user_search_record/del', { method: 'DELETE' })).json()
+    const del = await (await fetch(demo.url + '/user/user_search_record/del', { method: 'DELETE' })).json()
     expect(del.code).toBe(0)
     expect(await history(1)).toEqual([])
     expect(await history(3)).toEqual([])
@@ -67,6 +59,6 @@ describe('demo all search', () => {
     const d = (await get(`/post/post/all_query?current=1&size=10&queryName=${encodeURIComponent('去渍')}&type=0`)).data
     const res = await fetch(d.mallGoodsList[0].thumbUrl)
     expect(res.headers.get('content-type')).toBe('image/svg+xml')
-    expect((await fetch(server.url + '/files/goods/..%2Fgoods.ts')).status).toBe(404)
+    expect((await fetch(demo.url + '/files/goods/..%2Fgoods.ts')).status).toBe(404)
   })
 })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The demo's SMS, social pre-login and binding endpoints, reached through the app's own catalogue.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startDemoServer, type DemoServer } from '../server'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { useDemoServer } from '@test/demoServer'
 import { demoEnv } from '../../scripts/demo-env'
 import { http } from '@/common/request'
 import { settings } from '@/config/settings'
@@ -19,14 +19,11 @@ globalThis.localStorage ??= {
   clear: () => memory.clear(),
 } as unknown as Storage
 
-let server: DemoServer
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, quiet: true })
-  http.defaults.baseURL = server.url
+const demo = useDemoServer()
+beforeAll(() => {
+  http.defaults.baseURL = demo.url
   settings.tokenClientCredential = demoEnv('').VITE_TOKEN_CLIENT_CREDENTIAL
 })
-afterAll(() => server.close())
-beforeEach(() => fetch(`${server.url}/__demo/reset`, { method: 'POST' }))
 
 function envelope<T>(r: { ok: boolean; data?: unknown }) {
   expect(r.ok).toBe(true)
@@ -79,7 +76,7 @@ describe('demo social accounts', () => {
 
 describe('demo agreement pages', () => {
   it.each(['service_protocol.html', 'privacy_protocol.html'])('serves %s as Chinese HTML', async (name) => {
-    const res = await fetch(`${server.url}/mls-app/agreement/${name}`)
+    const res = await fetch(`${demo.url}/mls-app/agreement/${name}`)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toContain('text/html')
     expect(await res.text()).toContain('沐澜舍')

@@ -1,15 +1,10 @@
 // @vitest-environment node
 // the demo server finds its modules on disk, which needs node's own module addresses
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startDemoServer, type DemoServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '@test/demoServer'
 
-let server: DemoServer
-const get = async (path: string) => (await fetch(server.url + path)).json()
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
+const demo = useDemoServer()
+const get = async (path: string) => (await fetch(demo.url + path)).json()
 
 type Row = { id: number; type: number; postType: number; title: string; content: string; tagId: number; tagName: string; recommendPic: string; recommend: number }
 const records = (d: { data: { records: Row[] } }) => d.data.records
@@ -42,7 +37,7 @@ describe('demo teaching library', () => {
 
     // a tutorial's content carries its pictures at this server's address; each cover loads
     const article = byText[0]
-    expect(article.content).toContain(`<img src="${server.url}/demo/files/`)
+    expect(article.content).toContain(`<img src="${demo.url}/demo/files/`)
     const cover = await fetch(videos[0].recommendPic)
     expect([cover.status, cover.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
   })

@@ -1,37 +1,24 @@
 // @vitest-environment node
 // The demo's Mine tab record, daily sign-in, phone change and account cancellation, over plain HTTP.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDemoServer, type DemoServer } from '../server'
-import { demoEnv } from '../../scripts/demo-env'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '@test/demoServer'
+import { demoToken } from '../signIn'
 import { orderCounts } from './user'
 import { orders, type DemoOrder } from './order'
 import { vipLevelOf } from '../userData'
 
-let server: DemoServer
-const BASIC = `Basic ${demoEnv('').VITE_TOKEN_CLIENT_CREDENTIAL}`
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => fetch(`${server.url}/__demo/reset`, { method: 'POST' }))
+const demo = useDemoServer()
 
 type Body = { code: number; msg: string; data: Record<string, unknown> | null }
 
 async function call(method: string, path: string, token?: string, body?: unknown) {
   const headers: Record<string, string> = { 'content-type': 'application/json' }
   if (token) headers.Authorization = `Bearer ${token}`
-  const res = await fetch(server.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
+  const res = await fetch(demo.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
   return { status: res.status, body: (await res.json()) as Body }
 }
 
-async function login(mobile: string): Promise<string> {
-  const res = await fetch(`${server.url}/auth/mobile/token/sms?grant_type=mobile&mobile=SMS@${mobile}&code=123456`, {
-    method: 'POST',
-    headers: { Authorization: BASIC },
-  })
-  return ((await res.json()) as { access_token: string }).access_token
-}
+const login = (mobile: string) => demoToken(demo.url, mobile)
 
 const index = async (token: string) => (await call('GET', '/user/user_info/my_index', token)).body.data ?? {}
 
@@ -42,12 +29,12 @@ describe('demo Mine tab record', () => {
       mobile: '13800138000',
       singFlag: 0,
       vipGrowth: 260,
-      mallVipName: '银卡会员',
-      mallVipNameList: [{ name: '普通会员' }, { name: '银卡会员' }, { name: '金卡会员' }, { name: '钻石会员' }],
+      mallVipName: '黄金会员',
+      mallVipNameList: [{ name: '普通会员' }, { name: '黄金会员' }, { name: '铂金会员' }, { name: '钻石会员' }],
       // the orders every user starts with
       mallOrder: { waitPayCount: 2, waitShipCount: 2, waitReceiveCount: 3, waitCommentCount: 2 },
     })
-    expect(info.mallVipIcon).toBe(`${server.url}/demo/files/vip-2.svg`)
+    expect(info.mallVipIcon).toBe(`${demo.url}/demo/files/vip-2.svg`)
     expect((await fetch(info.mallVipIcon as string)).status).toBe(200)
   })
 
@@ -69,8 +56,8 @@ describe('demo Mine tab record', () => {
   it('counts orders by state and names the level a growth reaches', () => {
     const orders = [1, 1, 2, 3, 4, 4, 4, 0, -1].map((orderState) => ({ orderState }))
     expect(orderCounts(orders)).toEqual({ waitPayCount: 2, waitShipCount: 1, waitReceiveCount: 1, waitCommentCount: 3 })
-    expect([0, 199, 200, 2999, 3000, 99999].map((g) => vipLevelOf(g).name)).toEqual([
-      '普通会员', '普通会员', '银卡会员', '金卡会员', '钻石会员', '钻石会员',
+    expect([0, 99, 199, 200, 499, 500, 1999, 2000, 99999].map((g) => vipLevelOf(g).name)).toEqual([
+      '普通会员', '普通会员', '普通会员', '黄金会员', '黄金会员', '铂金会员', '铂金会员', '钻石会员', '钻石会员',
     ])
   })
 })

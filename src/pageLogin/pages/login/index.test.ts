@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
 vi.mock('@/platform/ui', async (orig) => ({
@@ -15,11 +15,11 @@ vi.mock('@/pageIndex/pages/search/index.vue', async () => (await import('@test/s
 
 import { http } from '@/common/request'
 import { settings } from '@/config/settings'
-import { gate, startDroppingServer, startTestServer, type DroppingServer, type Seen, type TestServer } from '@test/testServer'
 import { resetDevice } from '@/platform/device'
 import { navigation } from '@/platform/navigation'
 import { getStorage, setStorage } from '@/platform/storage'
-import { buildStack, idle, mountStack, screenEl, stackRoutes, typeInto, until } from '@test/screens'
+import { gate, type Seen, type TestServer } from '@test/testServer'
+import { buildStack, idle, mountStack, screenEl, stackRoutes, typeInto, until, useScreenServers } from '@test/screens'
 import { settled } from '@test/network'
 
 const LOGIN = 'pageLogin/pages/login/index'
@@ -30,34 +30,19 @@ const CANCEL = 'pageUser/pages/cancelAccount/operateLogout/index'
 const SEARCH = 'pageIndex/pages/search/index'
 const AGREE = '请阅读并同意《用户协议》和《隐私政策》'
 
-let server: TestServer
-let host: VueWrapper | undefined
-let dropper: DroppingServer
 /** connections dropped before the current test */
 let droppedBefore = 0
 
-beforeAll(async () => {
-  server = await startTestServer()
+beforeAll(() => {
   settings.tokenClientCredential = 'dGVzdDp0ZXN0'
-  dropper = await startDroppingServer()
 })
-afterAll(async () => {
-  await server.close()
-  await dropper.close()
-})
-beforeEach(() => {
-  http.defaults.baseURL = server.url
-  server.seen.length = 0
-  server.answer(() => undefined)
+const t = useScreenServers(() => {
   ui.toasts.length = 0
-  droppedBefore = dropper.dropped
+  droppedBefore = t.dropper.dropped
   resetDevice()
-  host = mountStack()
 })
 afterEach(() => {
   vi.useRealTimers()
-  host?.unmount()
-  host = undefined
 })
 
 const el = <T extends HTMLElement = HTMLElement>(sel: string) => {
@@ -73,7 +58,7 @@ const fill = async (phone: string, code = '') => {
   await typeInto(el<HTMLInputElement>('.phone-input'), phone)
   if (code) await typeInto(el<HTMLInputElement>('.code-input'), code)
 }
-const calls = (path: string): Seen[] => server.seen.filter((s) => s.pathname === path)
+const calls = t.calls
 const loginButton = () => el('.login-button')
 const sendButtonText = () => screenEl(LOGIN).querySelector('.send-code')?.textContent?.trim()
 
@@ -84,7 +69,7 @@ async function openLogin(below: string[] = [HOME], query?: Record<string, unknow
 
 /** Answers a token call with a token, everything else with the default envelope. */
 function answerToken(token = 'tok-1') {
-  server.answer((req) => {
+  t.server.answer((req) => {
     if (req.pathname.startsWith('/auth/mobile/token/')) return { body: { access_token: token } }
     if (req.pathname === '/user/user_info/info') return { body: { code: 0, msg: '成功', data: { userId: 7, nickName: '小沐', avatar: '', mobile: '13800138000' } } }
     return undefined
@@ -101,7 +86,7 @@ describe('login screen: SMS', () => {
     await fill(phone, code)
     await click('.login-button')
     expect(ui.toasts).toEqual([toast])
-    expect(server.seen).toHaveLength(0)
+    expect(t.server.seen).toHaveLength(0)
   })
 
   it('shows the send button only for a valid mobile number', async () => {
@@ -115,7 +100,7 @@ describe('login screen: SMS', () => {
     await vi.advanceTimersByTimeAsync(900)
     await settled()
     expect(ui.toasts).toEqual([])
-    expect(server.seen).toHaveLength(0)
+    expect(t.server.seen).toHaveLength(0)
     expect(screenEl(LOGIN).querySelector('.send-code')).toBeNull()
     await fill('13800138000')
     expect(sendButtonText()).toBe('获取验证码')
@@ -130,7 +115,7 @@ describe('login screen: SMS', () => {
     await vi.advanceTimersByTimeAsync(900)
     await settled()
     expect(ui.toasts).toEqual([AGREE])
-    expect(server.seen).toHaveLength(0)
+    expect(t.server.seen).toHaveLength(0)
     expect(sendButtonText()).toBe('获取验证码')
   })
 
@@ -158,7 +143,7 @@ describe('login screen: SMS', () => {
   })
 
   it('after a failed send the button is back in its first state and typing no longer switches it', async () => {
-    server.answer((req) => (req.pathname === '/message/sms/login/send_code' ? { body: { code: 1, msg: '发送过于频繁', data: null } } : undefined))
+    t.server.answer((req) => (req.pathname === '/message/sms/login/send_code' ? { body: { code: 1, msg: '发送过于频繁', data: null } } : undefined))
     await openLogin()
     await fill('13800138000')
     await click('.agree-box')
@@ -209,7 +194,7 @@ describe('login screen: SMS', () => {
   })
 
   it('a token reply without a token shows its msg and stays', async () => {
-    server.answer((req) => (req.pathname === '/auth/mobile/token/sms' ? { body: { msg: '用户名不存在或者密码错误' } } : undefined))
+    t.server.answer((req) => (req.pathname === '/auth/mobile/token/sms' ? { body: { msg: '用户名不存在或者密码错误' } } : undefined))
     await openLogin()
     await fill('13800138000', '000000')
     await click('.agree-box')
@@ -221,10 +206,10 @@ describe('login screen: SMS', () => {
   })
 
   it.each([
-    ['a 422', (held: Promise<void>) => server.answer(() => ({ status: 422, body: { code: 1, msg: '验证码错误' }, after: held }))],
+    ['a 422', (held: Promise<void>) => t.server.answer(() => ({ status: 422, body: { code: 1, msg: '验证码错误' }, after: held }))],
     ['no network', (held: Promise<void>) => {
-      dropper.hold(held)
-      http.defaults.baseURL = dropper.url
+      t.dropper.hold(held)
+      http.defaults.baseURL = t.dropper.url
     }],
   ])('"登录" ignores taps while its call runs and leaves its loading state after %s', async (name, arrange) => {
     await openLogin()
@@ -239,7 +224,7 @@ describe('login screen: SMS', () => {
     failing.open()
     await until(() => !loginButton().classList.contains('van-button--loading'))
     expect(loginButton().hasAttribute('disabled')).toBe(false)
-    expect(calls('/auth/mobile/token/sms').length + dropper.dropped - droppedBefore).toBe(1)
+    expect(calls('/auth/mobile/token/sms').length + t.dropper.dropped - droppedBefore).toBe(1)
     // the client shows the 422's msg; the screen adds nothing of its own
     expect(ui.toasts).toEqual(name === 'a 422' ? ['验证码错误'] : [])
     expect(stackRoutes().at(-1)).toBe(LOGIN)
@@ -283,10 +268,10 @@ describe('login screen: agreement row and social logins', () => {
   it('hides "其他登录方式" when neither app is installed and shows the installed ones', async () => {
     await openLogin()
     expect(screenEl(LOGIN).textContent).not.toContain('其他登录方式')
-    host?.unmount()
+    t.host?.unmount()
     setStorage('device', { installedApps: ['qq'] })
     resetDevice()
-    host = mountStack()
+    t.host = mountStack()
     await openLogin()
     expect(screenEl(LOGIN).textContent).toContain('其他登录方式')
     expect(screenEl(LOGIN).querySelector('.wechat')).toBeNull()
@@ -302,7 +287,7 @@ describe('login screen: WeChat and QQ', () => {
   async function openSocial(dev: Record<string, unknown>, answer: (req: Seen) => ReturnType<Parameters<TestServer['answer']>[0]>) {
     setStorage('device', { installedApps: ['weixin', 'qq'], ...dev })
     resetDevice()
-    server.answer(answer)
+    t.server.answer(answer)
     await openLogin([MINE])
     await click('.agree-box')
   }
@@ -313,7 +298,7 @@ describe('login screen: WeChat and QQ', () => {
     await click('.wechat')
     await click('.qq')
     expect(ui.toasts).toEqual([AGREE, AGREE])
-    expect(server.seen).toHaveLength(0)
+    expect(t.server.seen).toHaveLength(0)
   })
 
   it('a pre-login answered with code 2 opens the phone binding with the pre-login data and type "WX"', async () => {
@@ -336,14 +321,14 @@ describe('login screen: WeChat and QQ', () => {
     await until(() => calls(PRE).length > 0)
     await settled()
     expect(stackRoutes()).toEqual([MINE, LOGIN])
-    expect(server.seen.map((s) => s.pathname)).toEqual([PRE])
+    expect(t.server.seen.map((s) => s.pathname)).toEqual([PRE])
     expect(ui.toasts).toEqual([])
   })
 
   it('a cancelled WeChat login shows nothing and calls nothing', async () => {
     await openSocial({ wechatLogin: { error: 'cancelled' } }, () => undefined)
     await click('.wechat')
-    expect(server.seen).toHaveLength(0)
+    expect(t.server.seen).toHaveLength(0)
     expect(ui.toasts).toEqual([])
   })
 

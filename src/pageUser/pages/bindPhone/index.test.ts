@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
 vi.mock('@/platform/ui', async (orig) => ({
@@ -10,12 +10,12 @@ vi.mock('@/pages/index/index.vue', async () => (await import('@test/screens')).s
 vi.mock('@/pages/user/index.vue', async () => (await import('@test/screens')).stubScreen())
 
 import { http } from '@/common/request'
-import { gate, startDroppingServer, startTestServer, type Answer, type DroppingServer, type Seen, type TestServer } from '@test/testServer'
+import { gate, type Answer } from '@test/testServer'
 import { getStorage } from '@/platform/storage'
 import { navigation } from '@/platform/navigation'
 import { openBindPhone } from '@/pageLogin/session'
 import type { SocialPreInfo } from '@/types/app'
-import { buildStack, idle, mountStack, screenEl, stackRoutes, typeInto, until } from '@test/screens'
+import { buildStack, idle, screenEl, stackRoutes, typeInto, until, useScreenServers } from '@test/screens'
 import { settled } from '@test/network'
 
 const BIND = 'pageUser/pages/bindPhone/index'
@@ -27,29 +27,11 @@ const TOKEN_PATH = '/auth/mobile/token/social'
 // as the pre-login answered it, with the type the login screen set
 const QQ_PRE = { openId: 'qq-open-1', unionId: 'qq-union-1', platFormType: 2, extra: { level: 3 }, type: 'QQ' as const }
 
-let server: TestServer
-let host: VueWrapper | undefined
-let dropper: DroppingServer
-
-beforeAll(async () => {
-  server = await startTestServer()
-  dropper = await startDroppingServer()
-})
-afterAll(async () => {
-  await server.close()
-  await dropper.close()
-})
-beforeEach(() => {
-  http.defaults.baseURL = server.url
-  server.seen.length = 0
-  server.answer(() => undefined)
+const t = useScreenServers(() => {
   ui.toasts.length = 0
-  host = mountStack()
 })
 afterEach(() => {
   vi.useRealTimers()
-  host?.unmount()
-  host = undefined
 })
 
 const el = <T extends HTMLElement = HTMLElement>(sel: string) => {
@@ -61,7 +43,7 @@ const click = async (sel: string) => {
   el(sel).click()
   await flushPromises()
 }
-const calls = (path: string): Seen[] => server.seen.filter((s) => s.pathname === path)
+const calls = t.calls
 const done = () => el('.done-button')
 
 /** As the login screen does: the binding opened with this run's pre-login record. */
@@ -72,7 +54,7 @@ async function openBind(params: SocialPreInfo = QQ_PRE): Promise<void> {
 }
 
 function answer(bind: Answer | undefined, token: Answer | undefined) {
-  server.answer((req) => {
+  t.server.answer((req) => {
     if (req.pathname === BIND_PATH) return bind
     if (req.pathname === TOKEN_PATH) return token
     if (req.pathname === '/user/user_info/info') return { body: { code: 0, msg: '成功', data: { userId: 9, nickName: 'Q' } } }
@@ -99,7 +81,7 @@ describe('phone binding', () => {
     await openBind()
     await click('.send-code')
     expect(ui.toasts).toEqual(['请输入手机号'])
-    expect(server.seen).toHaveLength(0)
+    expect(t.server.seen).toHaveLength(0)
     await typeInto(el<HTMLInputElement>('.mobile-input'), '123')
     await click('.send-code')
     await until(() => ui.toasts.length > 1)
@@ -148,7 +130,7 @@ describe('phone binding', () => {
     await buildStack(MINE, [LOGIN], [BIND, { params: QQ_PRE }])
     await until(() => stackRoutes().at(-1) === LOGIN)
     expect(stackRoutes()).toEqual([MINE, LOGIN])
-    expect(server.seen).toHaveLength(0)
+    expect(t.server.seen).toHaveLength(0)
   })
 
   it('closed before the 800 ms are up, a successful binding keeps the session and moves no screen', async () => {
@@ -201,8 +183,8 @@ describe('phone binding', () => {
   it.each([
     ['a 422', (held: Promise<void>) => answer({ status: 422, body: { code: 1, msg: '参数错误' }, after: held }, undefined)],
     ['no network', (held: Promise<void>) => {
-      dropper.hold(held)
-      http.defaults.baseURL = dropper.url
+      t.dropper.hold(held)
+      http.defaults.baseURL = t.dropper.url
     }],
   ])('after %s "完成" is usable again', async (_name, arrange) => {
     await openBind()

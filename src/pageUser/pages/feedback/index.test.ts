@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], confirms: [] as string[], confirmAnswer: true }))
 vi.mock('@/platform/ui', async (orig) => ({
@@ -26,44 +26,28 @@ import { http } from '@/common/request'
 import { settings } from '@/config/settings'
 import { navigation } from '@/platform/navigation'
 import { UPLOAD_FILE_SIZE } from '@/utils/upload'
-import { gate, startDroppingServer, startTestServer, type Answer, type DroppingServer, type TestServer } from '@test/testServer'
-import { buildStack, idle, mountStack, screenEl, stackRoutes, typeInto, until } from '@test/screens'
+import { gate, type Answer } from '@test/testServer'
+import { buildStack, idle, screenEl, stackRoutes, typeInto, until, useScreenServers } from '@test/screens'
 import { settled } from '@test/network'
 
 const FEEDBACK = 'pageUser/pages/feedback/index'
 const MINE = 'pages/user/index'
 const SAVE = '/upms/qa/save'
 
-let server: TestServer
-let dropper: DroppingServer
-let host: VueWrapper | undefined
 let saveAnswer: Answer | undefined
 
-beforeAll(async () => {
-  server = await startTestServer()
-  dropper = await startDroppingServer()
-})
-afterAll(async () => {
-  await server.close()
-  await dropper.close()
-})
-beforeEach(() => {
-  http.defaults.baseURL = server.url
-  Object.assign(settings, { osshost: `${server.url}/oss`, accessid: 'id', accesskey: 'secret' })
-  server.seen.length = 0
+const t = useScreenServers(() => {
+  Object.assign(settings, { osshost: `${t.server.url}/oss`, accessid: 'id', accesskey: 'secret' })
   saveAnswer = undefined
-  server.answer((req) => (req.pathname === SAVE ? saveAnswer : undefined))
+  t.server.answer((req) => (req.pathname === SAVE ? saveAnswer : undefined))
   ui.toasts.length = 0
   ui.confirms.length = 0
   ui.confirmAnswer = true
   media.picked = []
   media.previews.length = 0
-  host = mountStack()
 })
 afterEach(() => {
   vi.useRealTimers()
-  host?.unmount()
-  host = undefined
 })
 
 const el = <T extends HTMLElement = HTMLElement>(sel: string) => screenEl(FEEDBACK).querySelector<T>(sel)!
@@ -72,8 +56,8 @@ const click = async (node: HTMLElement) => {
   node.click()
   await flushPromises()
 }
-const saves = () => server.seen.filter((s) => s.pathname === SAVE)
-const uploads = () => server.seen.filter((s) => s.pathname === '/oss')
+const saves = () => t.calls(SAVE)
+const uploads = () => t.calls('/oss')
 const text = () => el<HTMLTextAreaElement>('textarea')
 const tiles = () => all('.media-tile__img').map((i) => i.getAttribute('src'))
 const chosenType = () => all('.feedback-type').findIndex((c) => c.querySelector('.van-radio__icon--checked')) + 1
@@ -145,7 +129,7 @@ describe('feedback form', () => {
     expect(keys.every((k) => /^kiosk_voice\/collect_clothes_photo\/\d{4}-\d{1,2}\/\d+\.jpg$/.test(k ?? ''))).toBe(true)
     // listed as the uploads finished
     const urls = tiles()
-    expect([...urls].sort()).toEqual(keys.map((k) => `${server.url}/oss/${k}`).sort())
+    expect([...urls].sort()).toEqual(keys.map((k) => `${t.server.url}/oss/${k}`).sort())
 
     await click(all('.media-tile__img')[1])
     expect(media.previews).toEqual([{ urls, current: 1 }])
@@ -172,12 +156,12 @@ describe('feedback form', () => {
   it.each([
     ['a refusal', (held: Promise<void>) => (saveAnswer = { body: { code: 1, msg: '提交过于频繁', data: null }, after: held }), '提交过于频繁'],
     ['a 422', (held: Promise<void>) => (saveAnswer = { status: 422, body: { code: 1, msg: '内容含有敏感词' }, after: held }), '内容含有敏感词'],
-    ['no answer', (held: Promise<void>) => (dropper.hold(held), (http.defaults.baseURL = dropper.url)), '网络连接失败，请检查网络后再试'],
+    ['no answer', (held: Promise<void>) => (t.dropper.hold(held), (http.defaults.baseURL = t.dropper.url)), '网络连接失败，请检查网络后再试'],
   ])('"提交" runs once at a time and is free again after %s, with the form kept', async (_name, arrange, shown) => {
     await openFeedback()
     const failing = gate()
     arrange(failing.held)
-    const dropped = dropper.dropped
+    const dropped = t.dropper.dropped
     await typeInto(text() as unknown as HTMLInputElement, '找不到订单')
     await click(el('.feedback-submit'))
     await click(el('.feedback-submit'))
@@ -187,7 +171,7 @@ describe('feedback form', () => {
     await settled()
     expect(ui.toasts).toEqual([shown])
     expect(el('.feedback-submit').hasAttribute('disabled')).toBe(false)
-    expect(saves().length + dropper.dropped - dropped).toBe(1)
+    expect(saves().length + t.dropper.dropped - dropped).toBe(1)
     expect(text().value).toBe('找不到订单')
     expect(stackRoutes()).toEqual([MINE, FEEDBACK])
   })

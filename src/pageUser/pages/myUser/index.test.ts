@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
 const ui = vi.hoisted(() => ({ toasts: [] as [string, number | undefined][], confirms: [] as string[], confirmAnswer: true }))
 vi.mock('@/platform/ui', async (orig) => ({
@@ -23,8 +23,8 @@ vi.mock('@/pages/user/index.vue', async () => (await import('@test/screens')).st
 import { http } from '@/common/request'
 import { settings } from '@/config/settings'
 import { UPLOAD_FILE_SIZE } from '@/utils/upload'
-import { startDroppingServer, useTestServer, type Answer, type DroppingServer } from '@test/testServer'
-import { buildStack, mountStack, screenEl, stackRoutes, until } from '@test/screens'
+import type { Answer } from '@test/testServer'
+import { buildStack, screenEl, stackRoutes, until, useScreenServers } from '@test/screens'
 import { settled } from '@test/network'
 
 const MINE = 'pages/user/index'
@@ -56,33 +56,23 @@ const PROFILE = {
   extra: 'not sent',
 }
 
-const server = useTestServer()
-let dropper: DroppingServer
-let host: VueWrapper | undefined
-
-beforeAll(async () => {
-  dropper = await startDroppingServer()
-})
-afterAll(() => dropper.close())
-beforeEach(() => {
-  Object.assign(settings, { osshost: `${server.url}/oss`, accessid: 'id', accesskey: 'secret' })
+const t = useScreenServers(() => {
+  Object.assign(settings, { osshost: `${t.server.url}/oss`, accessid: 'id', accesskey: 'secret' })
   Object.assign(ui, { toasts: [], confirms: [], confirmAnswer: true })
   Object.assign(media, { allow: true, tips: [], picks: [], size: 100 })
-  host = mountStack()
 })
+// before the stack is taken down
 afterEach(async () => {
   vi.useRealTimers()
   // an action sheet takes itself down a moment after it closes
   await until(() => !document.querySelector('.van-action-sheet'), 2000)
-  host?.unmount()
-  host = undefined
 })
 
 const envelope = (data: unknown): Answer => ({ body: { code: 0, msg: '成功', data } })
 const el = <T extends HTMLElement = HTMLElement>(sel: string) => screenEl(EDITOR).querySelector<T>(sel)!
 const value = (row: string) => el(`.row-${row} .van-cell__value`).textContent?.trim()
 const saveButton = () => el<HTMLButtonElement>('.save-button')
-const saves = () => server.seen.filter((s) => s.pathname === SAVE).map((s) => JSON.parse(s.body) as Record<string, unknown>)
+const saves = () => t.calls(SAVE).map((s) => JSON.parse(s.body) as Record<string, unknown>)
 const toastTexts = () => ui.toasts.map(([t]) => t)
 const click = async (node: Element) => {
   ;(node as HTMLElement).click()
@@ -91,7 +81,7 @@ const click = async (node: Element) => {
 const byText = (sel: string, text: string) => [...document.querySelectorAll<HTMLElement>(sel)].find((o) => o.textContent?.trim() === text)
 
 async function openEditor(read: Answer = envelope(structuredClone(PROFILE)), save: Answer = envelope(null)): Promise<void> {
-  server.answer((req) => {
+  t.server.answer((req) => {
     if (req.pathname === READ) return read
     if (req.pathname === SAVE) return save
     if (req.pathname === '/upms/province/list') return envelope([{ provinceId: '330000', province: '浙江省' }])
@@ -189,7 +179,7 @@ describe('profile editor', () => {
     ['a 422', { status: 422, body: { code: 1, msg: '参数有误' } }, ['参数有误']],
     ['no answer at all', 'no answer', ['网络连接失败，请检查网络后再试']],
   ])('after %s on load, "完成" stays disabled and nothing can be saved', async (_case, read, toasts) => {
-    if (read === 'no answer') http.defaults.baseURL = dropper.url
+    if (read === 'no answer') http.defaults.baseURL = t.dropper.url
     await openEditor(read === 'no answer' ? undefined : read)
     await until(() => ui.toasts.length > 0)
     expect(toastTexts()).toEqual(toasts)
@@ -198,7 +188,7 @@ describe('profile editor', () => {
     await click(el('.row-gender'))
     expect(ui.confirms).toEqual([])
     expect(document.querySelector('.profile-picker .van-picker')).toBeNull()
-    http.defaults.baseURL = server.url
+    http.defaults.baseURL = t.server.url
   })
 
   it.each<[string, Answer | 'no answer', string[]]>([
@@ -207,7 +197,7 @@ describe('profile editor', () => {
   ])('after %s on save the editor keeps every change and one more tap sends again; a double tap sends once', async (_case, save, toasts) => {
     await openEditor(undefined, save === 'no answer' ? undefined : save)
     await pick('gender', '女')
-    if (save === 'no answer') http.defaults.baseURL = dropper.url
+    if (save === 'no answer') http.defaults.baseURL = t.dropper.url
     saveButton().click()
     saveButton().click()
     await until(() => ui.toasts.length > 0)
@@ -215,8 +205,8 @@ describe('profile editor', () => {
     expect(ui.confirms).toHaveLength(1)
     expect(stackRoutes()).toEqual([MINE, EDITOR])
     expect(value('gender')).toBe('女')
-    http.defaults.baseURL = server.url
-    server.answer(() => undefined)
+    http.defaults.baseURL = t.server.url
+    t.server.answer(() => undefined)
     await click(saveButton())
     await until(() => toastTexts().includes('修改完成'))
     expect(saves()).toHaveLength(save === 'no answer' ? 1 : 2)
@@ -246,10 +236,10 @@ describe('profile editor', () => {
       await until(() => el<HTMLImageElement>('.row-avatar__picture').getAttribute('src') !== PROFILE.avatar)
       expect(media.tips).toEqual([permission])
       expect(media.picks).toEqual([expect.objectContaining({ count: 1, sourceType: [source] })])
-      const upload = server.seen.find((s) => s.pathname === '/oss')!
+      const upload = t.server.seen.find((s) => s.pathname === '/oss')!
       const key = /name="key"\r\n\r\n([^\r]+)/.exec(upload.body)![1]
       expect(key).toMatch(/^kiosk_mate\/collect_clothes_photo\/\d{4}-\d{1,2}\/\d+000\d{5,6}\.jpg$/)
-      expect(el<HTMLImageElement>('.row-avatar__picture').getAttribute('src')).toBe(`${server.url}/oss/${key}`)
+      expect(el<HTMLImageElement>('.row-avatar__picture').getAttribute('src')).toBe(`${t.server.url}/oss/${key}`)
       expect(saves()).toEqual([])
     })
 
@@ -267,7 +257,7 @@ describe('profile editor', () => {
       await click(sheetItem('从相册选择')!)
       await until(() => ui.toasts.length > 0)
       expect(ui.toasts).toEqual([[`文件【1】超过系统上传限制大小：${UPLOAD_FILE_SIZE}`, 3000]])
-      expect(server.seen.some((s) => s.pathname === '/oss')).toBe(false)
+      expect(t.server.seen.some((s) => s.pathname === '/oss')).toBe(false)
       expect(el<HTMLImageElement>('.row-avatar__picture').getAttribute('src')).toBe(PROFILE.avatar)
     })
   })

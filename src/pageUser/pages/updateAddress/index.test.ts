@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], bars: [] as [string, number | undefined][] }))
 vi.mock('@/platform/ui', async (orig) => ({
@@ -10,8 +10,8 @@ vi.mock('@/platform/ui', async (orig) => ({
 vi.mock('@/pages/shop/index.vue', async () => (await import('@test/screens')).stubScreen())
 
 import { http } from '@/common/request'
-import { startDroppingServer, useTestServer, type Answer, type DroppingServer } from '@test/testServer'
-import { buildStack, mountStack, screenEl, stackRoutes, typeInto, until } from '@test/screens'
+import type { Answer } from '@test/testServer'
+import { buildStack, screenEl, stackRoutes, typeInto, until, useScreenServers } from '@test/screens'
 import { settled } from '@test/network'
 
 const FORM = 'pageUser/pages/updateAddress/index'
@@ -36,30 +36,19 @@ const LISTED = {
   address: '上海市上海市徐汇区',
 }
 
-const server = useTestServer()
-let dropper: DroppingServer
-let host: VueWrapper | undefined
-
-beforeAll(async () => {
-  dropper = await startDroppingServer()
-})
-afterAll(() => dropper.close())
-beforeEach(() => {
+const t = useScreenServers(() => {
   ui.toasts.length = 0
   ui.bars.length = 0
-  host = mountStack()
 })
 afterEach(() => {
   vi.useRealTimers()
-  host?.unmount()
-  host = undefined
 })
 
 const envelope = (data: unknown): Answer => ({ body: { code: 0, msg: '成功', data } })
 const screen = () => screenEl(FORM)
 const input = (sel: string) => screen().querySelector<HTMLInputElement>(sel)!
 const saveButton = () => screen().querySelector<HTMLButtonElement>('.save-button')!
-const sent = (path: string) => server.seen.filter((s) => s.pathname === path).map((s) => JSON.parse(s.body) as Record<string, unknown>)
+const sent = (path: string) => t.calls(path).map((s) => JSON.parse(s.body) as Record<string, unknown>)
 /** tap "保存" and wait for what it sends to be answered */
 const tapSave = async () => {
   saveButton().click()
@@ -67,7 +56,7 @@ const tapSave = async () => {
 }
 
 async function openForm(data: Record<string, unknown>, save: Answer = envelope(null)): Promise<void> {
-  server.answer((req) => {
+  t.server.answer((req) => {
     if (req.pathname === ADD || req.pathname === UPDATE) return save
     if (req.pathname === '/upms/province/list') return envelope([{ provinceId: '330000', province: '浙江省' }])
     if (req.pathname === '/upms/city/list') return envelope([{ cityId: '330100', city: '杭州市' }])
@@ -96,7 +85,7 @@ describe('address form', () => {
     await openForm({ ...LISTED, ...over })
     await tapSave()
     expect(ui.bars).toEqual([[bar, 2000]])
-    expect(server.seen.filter((s) => s.method === 'POST')).toHaveLength(0)
+    expect(t.server.seen.filter((s) => s.method === 'POST')).toHaveLength(0)
     expect(saveButton().classList.contains('van-button--loading')).toBe(false)
   })
 
@@ -159,15 +148,15 @@ describe('address form', () => {
     ['no answer at all', 'no answer', []],
   ])('after %s the form keeps every value and "保存" can be tapped again', async (_case, save, toasts) => {
     await openForm(LISTED, save === 'no answer' ? undefined : save)
-    if (save === 'no answer') http.defaults.baseURL = dropper.url
+    if (save === 'no answer') http.defaults.baseURL = t.dropper.url
     await typeInto(input('.street-input'), '新地址')
     await tapSave()
     expect(saveButton().classList.contains('van-button--loading')).toBe(false)
     expect(ui.toasts).toEqual(toasts)
     expect(stackRoutes()).toEqual([SHOP, FORM])
     expect([input('.name-input').value, input('.street-input').value]).toEqual(['林沐澜', '新地址'])
-    http.defaults.baseURL = server.url
-    server.answer(() => envelope(null))
+    http.defaults.baseURL = t.server.url
+    t.server.answer(() => envelope(null))
     await tapSave()
     expect(sent(UPDATE)).toHaveLength(save === 'no answer' ? 1 : 2)
     expect(ui.toasts.at(-1)).toBe('地址修改成功！')
