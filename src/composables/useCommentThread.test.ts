@@ -19,6 +19,7 @@ import { settings } from '@/config/settings'
 import { gate, useTestServer } from '@test/testServer'
 import { useUserStore } from '@/store/modules/user'
 import { until } from '@test/screens'
+import { settled } from '@test/network'
 import { answerFor, bodyOf, callsTo, comment, fakePost, replyOf, type FakePost } from '@test/comments'
 import type { PagedListHandle } from './usePagedLoader'
 import { useCommentThread, type CommentThread, type ThreadVariantName } from './useCommentThread'
@@ -299,7 +300,7 @@ describe('before anything is loaded', () => {
     thread.openComment()
     thread.setText('x')
     await thread.addComment()
-    await flushPromises()
+    await settled()
     expect(server.seen).toEqual([])
     expect(list.endSuccess).toHaveBeenCalledWith(false)
   })
