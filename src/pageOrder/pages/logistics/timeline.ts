@@ -1,6 +1,7 @@
 // The entries the logistics timeline draws: the delivery address first, then every tracking step as the server
 // sent them. Only the newest step (the first record) is highlighted; the address never is.
 import type { LogisticsRecord } from '@/types/logistics'
+import { objectsOf } from '@/api/reply'
 
 export const TRACK_HIGHLIGHT = '#2477ff'
 
@@ -15,7 +16,7 @@ export interface TimelineEntry {
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export function buildTimeline(address: unknown, recordSet: LogisticsRecord[] | null | undefined): TimelineEntry[] {
-  const records = Array.isArray(recordSet) ? recordSet.filter((r) => !!r && typeof r === 'object') : []
+  const records = objectsOf<LogisticsRecord>(recordSet)
   return [
     { recordContext: '收货地址: ' + text(address) },
     ...records.map((r, i) => ({
