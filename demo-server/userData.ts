@@ -38,12 +38,15 @@ export interface DemoAccount {
   coupons: DemoCoupon[]
 }
 
-/** Membership levels, lowest first: the growth a level starts at and its badge picture. */
+/**
+ * Membership levels, lowest first: the growth a level starts at and its badge picture; the bands are those the
+ * app's member rules state. A growth below the first band still counts as the lowest level.
+ */
 export const VIP_LEVELS = [
-  { name: '普通会员', from: 0, icon: 'vip-1' },
-  { name: '银卡会员', from: 200, icon: 'vip-2' },
-  { name: '金卡会员', from: 1000, icon: 'vip-3' },
-  { name: '钻石会员', from: 3000, icon: 'vip-4' },
+  { name: '普通会员', from: 99, icon: 'vip-1' },
+  { name: '黄金会员', from: 200, icon: 'vip-2' },
+  { name: '铂金会员', from: 500, icon: 'vip-3' },
+  { name: '钻石会员', from: 2000, icon: 'vip-4' },
 ]
 /** the growth a new demo user starts with */
 export const START_GROWTH = 260

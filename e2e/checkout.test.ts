@@ -21,7 +21,7 @@ test('buy now: the confirmation prices the choice, "去付款" pays through the 
   await confirm.getByText('林沐澜').waitFor()
   assert.match(await confirm.locator('.address-card').innerText(), /上海市上海市徐汇区漕溪北路88号/)
   assert.match(await confirm.locator('.goods-card').innerText(), /羊毛羊绒中性洗涤剂[\s\S]*1L 无香[\s\S]*￥59\.90[\s\S]*x1/)
-  assert.match(await confirm.locator('[data-line="vip"]').innerText(), /银卡会员:享9\.5折\s*￥2\.99/)
+  assert.match(await confirm.locator('[data-line="vip"]').innerText(), /黄金会员:享9\.5折\s*￥2\.99/)
   assert.equal((await confirm.locator('.footer-pay').innerText()).trim(), '￥64.91')
 
   // free freight: the offered coupon takes the 8.00 off

@@ -36,8 +36,8 @@ test('Mine tab: log in from the tab, sign in for today, open an order shortcut',
   const mine = topScreen(page, MINE)
   await mine.locator('.mine-name').getByText('沐澜洗护师8000').waitFor()
   assert.equal((await mine.locator('.mine-growth').innerText()).replace(/\s/g, ''), '成长值:260')
-  assert.equal(await mine.locator('.van-step--process').innerText(), '银卡会员')
-  assert.deepEqual(await mine.locator('.van-step').allInnerTexts(), ['普通会员', '银卡会员', '金卡会员', '钻石会员'])
+  assert.equal(await mine.locator('.van-step--process').innerText(), '黄金会员')
+  assert.deepEqual(await mine.locator('.van-step').allInnerTexts(), ['普通会员', '黄金会员', '铂金会员', '钻石会员'])
 
   await mine.locator('.mine-sign').click()
   await page.getByText('签到成功，成长值+10').waitFor()

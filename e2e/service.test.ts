@@ -1,7 +1,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openApp, topRoute, topScreen, useBrowser } from './harness'
+import { openApp, topRoute, topScreen, useBrowser, waitTop } from './harness'
 
 useBrowser()
 
@@ -64,9 +64,12 @@ test('customer service: from the home tab to an answer, the chat and back, with 
   await service.locator('.topic[data-topic="1"]').click()
   await panel.locator('.chat-msg--user', { hasText: '发货或物流咨询' }).waitFor()
   assert.deepEqual((await calls(page, 'chat.startZhiChi'))[1], { ...opened, good_msg_type: 3, content: '发货或物流咨询' })
-  await panel.locator('.nav-back').click()
+  // the phone's back key leaves the chat, not the screen below it; the next one goes back a screen
+  await page.goBack()
   await panel.waitFor({ state: 'detached' })
   assert.equal(await topRoute(page), SERVICE)
+  await page.goBack()
+  await waitTop(page, HOME)
 })
 
 test('customer service without a signed-in user opens the login screen and no chat', async () => {

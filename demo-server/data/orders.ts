@@ -36,7 +36,7 @@ export const ORDER_SEEDS: OrderSeed[] = [
       { brandId: 1, brandState: 1, goods: [[1001, 2], [1005, 1]] },
       { brandId: 3, brandState: 1, goods: [[1002, 1]] },
     ],
-    discounts: [['优惠券', 1500], ['银卡会员折扣', 1059]],
+    discounts: [['优惠券', 1500], ['黄金会员折扣', 1059]],
     remark: '工作日白天送货，谢谢',
   },
   { orderState: 1, placedAgo: 20, payWindow: 10, brands: [{ brandId: 2, brandState: 1, goods: [[1003, 2]] }], payWay: 1 },

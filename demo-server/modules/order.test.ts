@@ -41,7 +41,7 @@ describe('demo order pricing', () => {
       totalPrice: '59.90',
       realUseCouponPrice: '0.00',
       useDiscountPrice: '2.99',
-      mallVipName: '银卡会员',
+      mallVipName: '黄金会员',
       discount: 0.95,
       farePrice: '8.00',
       fareCouponId: '3',

@@ -81,13 +81,13 @@ describe('demo membership centre', () => {
   it('gives a new user the level of its growth, the next level, and splits the privileges by it', async () => {
     await demo.signIn('13800138000')
     const c = (await demo.call('GET', '/user/mall_vip_user/member_center')).data
-    expect(c).toMatchObject({ vipName: '银卡会员', growth: 260, nextGrowth: 1000, nextVipName: '金卡会员' })
+    expect(c).toMatchObject({ vipName: '黄金会员', growth: 260, nextGrowth: 500, nextVipName: '铂金会员' })
     expect(c).not.toHaveProperty('expireDate')
     expect(c).not.toHaveProperty('userScore')
     expect(c.mallVips.map((l: { name: string; privilegeList: unknown[] }) => [l.name, l.privilegeList.length])).toEqual([
       ['普通会员', 2],
-      ['银卡会员', 4],
-      ['金卡会员', 6],
+      ['黄金会员', 4],
+      ['铂金会员', 6],
       ['钻石会员', 8],
     ])
     expect(names(c.userPrivilegeList)).toEqual(['积分累计', '专属客服', '会员折扣', '包邮特权'])

@@ -29,8 +29,8 @@ describe('demo Mine tab record', () => {
       mobile: '13800138000',
       singFlag: 0,
       vipGrowth: 260,
-      mallVipName: '银卡会员',
-      mallVipNameList: [{ name: '普通会员' }, { name: '银卡会员' }, { name: '金卡会员' }, { name: '钻石会员' }],
+      mallVipName: '黄金会员',
+      mallVipNameList: [{ name: '普通会员' }, { name: '黄金会员' }, { name: '铂金会员' }, { name: '钻石会员' }],
       // the orders every user starts with
       mallOrder: { waitPayCount: 2, waitShipCount: 2, waitReceiveCount: 3, waitCommentCount: 2 },
     })
@@ -56,8 +56,8 @@ describe('demo Mine tab record', () => {
   it('counts orders by state and names the level a growth reaches', () => {
     const orders = [1, 1, 2, 3, 4, 4, 4, 0, -1].map((orderState) => ({ orderState }))
     expect(orderCounts(orders)).toEqual({ waitPayCount: 2, waitShipCount: 1, waitReceiveCount: 1, waitCommentCount: 3 })
-    expect([0, 199, 200, 2999, 3000, 99999].map((g) => vipLevelOf(g).name)).toEqual([
-      '普通会员', '普通会员', '银卡会员', '金卡会员', '钻石会员', '钻石会员',
+    expect([0, 99, 199, 200, 499, 500, 1999, 2000, 99999].map((g) => vipLevelOf(g).name)).toEqual([
+      '普通会员', '普通会员', '普通会员', '黄金会员', '黄金会员', '铂金会员', '铂金会员', '钻石会员', '钻石会员',
     ])
   })
 })

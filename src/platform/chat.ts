@@ -3,7 +3,7 @@
 // does: the screen below is shown again. Unread messages come from the simulated device's `chatUnread`.
 import { createApp } from 'vue'
 import { device, recordCall } from './device'
-import { stack } from './navigation'
+import { interceptBack, stack } from './navigation'
 import ChatPanel from './ChatPanel.vue'
 
 export interface StartZhiChiOptions {
@@ -55,15 +55,16 @@ export function startZhiChi(options: StartZhiChiOptions, callback?: (result: Zhi
   stack.appHidden()
   const host = document.createElement('div')
   document.body.appendChild(host)
-  const app = createApp(ChatPanel, {
-    options: given,
-    onClose: () => {
-      app.unmount()
-      host.remove()
-      panelOpen = false
-      stack.appShown()
-    },
-  })
+  const close = (): void => {
+    release()
+    app.unmount()
+    host.remove()
+    panelOpen = false
+    stack.appShown()
+  }
+  // the back key leaves the chat, as it leaves the SDK's screen, not the screen below it
+  const release = interceptBack(close)
+  const app = createApp(ChatPanel, { options: given, onClose: close })
   app.mount(host)
   answer({ code: 0, msg: 'chat opened' })
 }

@@ -119,6 +119,18 @@ export function useScreenRoute(): string | undefined {
 let historyBound = false
 let onBase = false
 
+// what stands above the stack (the chat's own screen) is closed by the back key before any screen goes back
+const backHandlers: (() => void)[] = []
+
+/** While registered, the back key runs `close` instead of going back one screen. Returns the unregistering. */
+export function interceptBack(close: () => void): () => void {
+  backHandlers.push(close)
+  return () => {
+    const i = backHandlers.indexOf(close)
+    if (i >= 0) backHandlers.splice(i, 1)
+  }
+}
+
 function topHash(): string {
   const top = stack.top()
   return top ? '#' + toHash(top.route, top.raw) : ''
@@ -157,7 +169,11 @@ async function openFirstScreens(options: { bindHistory?: boolean }): Promise<voi
     history.pushState({ app: 'top' }, '', location.hash)
     window.addEventListener('popstate', (e) => {
       if ((e.state as { app?: string } | null)?.app !== 'base') return
-      if (stack.pages.value.length > 1) {
+      const close = backHandlers.pop()
+      if (close) {
+        history.pushState({ app: 'top' }, '', topHash())
+        close()
+      } else if (stack.pages.value.length > 1) {
         onBase = true
         void guard(stack.back(1))
       } else {
