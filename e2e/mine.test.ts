@@ -135,8 +135,10 @@ test('account cancellation: notice, SMS code, "注销成功", back to the login 
   await dialog.getByText('欢迎下次使用').waitFor()
   // the mask does not close it
   await page.locator('.van-overlay').click({ position: { x: 10, y: 10 }, force: true })
-  await page.waitForTimeout(300)
+  // a close would have started its leave transition by the second frame
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   assert.equal(await dialog.isVisible(), true)
+  assert.doesNotMatch((await dialog.getAttribute('class')) ?? '', /leave/)
   await dialog.getByRole('button', { name: '回到登录页' }).click()
   await waitTop(page, LOGIN)
   assert.doesNotMatch(await page.evaluate(() => location.hash), /type=/)

@@ -1,6 +1,6 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, topRoute, topScreen, useBrowser } from './harness'
+import { openApp, quiet, topRoute, topScreen, useBrowser } from './harness'
 
 useBrowser()
 
@@ -67,6 +67,6 @@ test('order list: all orders to the end, a receipt and a cancel on the cards, a 
   assert.equal(await topRoute(page), LIST)
   assert.equal(await cards.count(), 0)
   // the empty list asks nothing further by itself
-  await page.waitForTimeout(500)
+  await quiet(page)
   assert.deepEqual(lists.slice(asked), ['?orderState=1&current=1&size=10'])
 })

@@ -22,11 +22,13 @@ async function until<T>(fn: () => Promise<T>, ok: (v: T) => boolean, ms = 5000):
 
 test('a plain start reports the device once and offers no update', async () => {
   const page = await openApp({ name: 'startup-plain', device: { platform: 'android', pushClientId: 'cid-e2e' } })
-  const seen = await until(devices, (d) => d.length > 0)
+  await until(devices, (d) => d.length > 0)
+  // once the start is over: a second report would be in by now
+  await quiet(page)
+  const seen = await devices()
   assert.equal(seen.length, 1)
   assert.equal(seen[0].body.clientId, 'cid-e2e')
   assert.equal(seen[0].body.platform, 'android')
-  await quiet(page)
   assert.equal(await topRoute(page), 'pages/index/index')
 })
 

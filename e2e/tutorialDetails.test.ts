@@ -1,6 +1,6 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { baseUrl, openApp, topScreen, useBrowser } from './harness'
+import { answerTo, baseUrl, openApp, quiet, topScreen, useBrowser } from './harness'
 
 useBrowser()
 
@@ -63,7 +63,16 @@ test('picture-and-text details: the tutorial drawn safely and within the screen,
 
 test('video details: the player, one play per opening, paging to the end, a reply, a follow', async () => {
   const playTimes = async () => (await (await fetch(`${baseUrl}/post/post/app_detail/2013`)).json()).data.playTimes as number
-  const page = await openApp({ user: '13800138202', name: 'video-details', path: `#/${VIDEO}?params=${paramsOf({ id: 2013 })}` })
+  let played: Promise<unknown> = Promise.resolve()
+  const page = await openApp({
+    user: '13800138202',
+    name: 'video-details',
+    path: `#/${VIDEO}?params=${paramsOf({ id: 2013 })}`,
+    // its answer is not awaited here: the call comes once the app has loaded
+    setup: async (p) => {
+      played = answerTo(p, '/post/post/play/num_add')
+    },
+  })
   const screen = topScreen(page, VIDEO)
   assert.match((await screen.locator('video').getAttribute('src')) ?? '', /\.mp4$/)
   await screen.locator('.video-summary__title', { hasText: '滚筒洗衣机脱水异响排查' }).waitFor()
@@ -71,7 +80,7 @@ test('video details: the player, one play per opening, paging to the end, a repl
   await screen.locator('.comment').nth(9).waitFor()
   // the demo tutorial had 3560 plays; the play is sent after the first load
   const counted = 3561
-  for (let i = 0; i < 50 && (await playTimes()) !== counted; i++) await new Promise((r) => setTimeout(r, 50))
+  await played
   assert.equal(await playTimes(), counted)
 
   // the end of the list brings the second page, then the last one
@@ -97,5 +106,6 @@ test('video details: the player, one play per opening, paging to the end, a repl
   await screen.locator('.follow-chip', { hasText: '+ 关注' }).click()
   await page.locator('.van-toast', { hasText: '已关注' }).waitFor()
   await screen.locator('.follow-chip', { hasText: '已关注' }).waitFor()
+  await quiet(page)
   assert.equal(await playTimes(), counted)
 })

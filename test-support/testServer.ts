@@ -132,15 +132,19 @@ export interface DroppingServer {
   url: string
   /** connections taken so far */
   readonly dropped: number
+  /** the connections taken from now on are dropped only once `until` settles: the test decides when the call fails */
+  hold(until: Promise<unknown>): void
   close(): Promise<void>
 }
 
 /** Takes connections and drops them a moment later: a call that gets no answer at all. */
 export async function startDroppingServer(): Promise<DroppingServer> {
   let dropped = 0
+  let held: Promise<unknown> = Promise.resolve()
   const tcp = createTcpServer((socket) => {
     dropped++
-    void realDelay(150).then(() => socket.destroy())
+    const drop = () => void realDelay(150).then(() => socket.destroy())
+    void held.then(drop, drop)
   })
   await new Promise<void>((r) => tcp.listen(0, '127.0.0.1', () => r()))
   const addr = tcp.address()
@@ -148,6 +152,9 @@ export async function startDroppingServer(): Promise<DroppingServer> {
     url: `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`,
     get dropped() {
       return dropped
+    },
+    hold: (until) => {
+      held = until
     },
     close: () => new Promise<void>((r) => tcp.close(() => r())),
   }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startTestServer, type TestServer } from '@test/testServer'
+import { gate, startTestServer, type TestServer } from '@test/testServer'
 
 // the platform's toast, indicator and screen stack, observed
 const ui = vi.hoisted(() => ({ shown: false, toasts: [] as string[], shows: 0, hides: 0 }))
@@ -173,9 +173,13 @@ describe('response step', () => {
 
   it('several "token 认证失败" together start one sign-out and open one login screen', async () => {
     setStorage('access_token', 'expired')
-    server.answer((s) => ({ status: 401, delay: Number(s.pathname.slice(2)), body: { code: 1, msg: 'token 认证失败' } }))
     // the last one arrives after the sign-out has cleared the token and the login screen is up
-    const rs = await Promise.all([10, 20, 30, 40, 200].map((ms) => request.get(`/x${ms}`)))
+    const last = gate()
+    server.answer((s) => ({ status: 401, after: s.pathname === '/x5' ? last.held : undefined, body: { code: 1, msg: 'token 认证失败' } }))
+    const replies = Promise.all([1, 2, 3, 4, 5].map((n) => request.get(`/x${n}`)))
+    await vi.waitFor(() => expect([nav.stack.at(-1), localStorage.getItem('access_token')]).toEqual([LOGIN_ROUTE, '""']), { timeout: 10000 })
+    last.open()
+    const rs = await replies
     expect(rs.every((r) => !r.ok && r.reason === 'no-response')).toBe(true)
     expect(signOuts).toBe(1)
     expect(nav.opened).toHaveLength(1)
@@ -247,17 +251,22 @@ describe('response step', () => {
 
 describe('loading indicator', () => {
   it('one indicator for overlapping calls, hidden when the first call tied to it completes', async () => {
-    server.answer((s) => ({ delay: Number(new URLSearchParams(s.url.split('?')[1]).get('ms')) }))
-    const a = request.get('/a', { data: { ms: 40 } })
-    const b = request.get('/b', { data: { ms: 160 } })
+    // each call answers when the test lets it
+    const answers: Record<string, ReturnType<typeof gate>> = { '/a': gate(), '/b': gate(), '/c': gate() }
+    server.answer((s) => ({ after: answers[s.pathname].held }))
+    const a = request.get('/a')
+    const b = request.get('/b')
     expect(ui.shows).toBe(1)
+    answers['/a'].open()
     await a
     expect(ui.shown).toBe(false)
     // a later call shows it again; b, tied to the first one, must not hide it
-    const c = request.get('/c', { data: { ms: 240 } })
+    const c = request.get('/c')
     expect(ui.shows).toBe(2)
+    answers['/b'].open()
     await b
     expect(ui.shown).toBe(true)
+    answers['/c'].open()
     await c
     expect(ui.shown).toBe(false)
     expect(ui.hides).toBe(2)
@@ -271,11 +280,13 @@ describe('loading indicator', () => {
   })
 
   it('a quiet call neither shows nor hides it; a failed call still hides it', async () => {
-    server.answer((s) => ({ delay: s.pathname === '/slow' ? 120 : 10, status: s.pathname === '/bad' ? 422 : 200 }))
+    const slowAnswer = gate()
+    server.answer((s) => ({ after: s.pathname === '/slow' ? slowAnswer.held : undefined, status: s.pathname === '/bad' ? 422 : 200 }))
     const quiet = request.get('/quiet', { showLoading: false })
     const slow = request.get('/slow')
     await quiet
     expect(ui.shown).toBe(true)
+    slowAnswer.open()
     await slow
     expect(ui.shown).toBe(false)
     await request.get('/bad')

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, watch } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
@@ -16,9 +16,10 @@ vi.mock('@/platform/media', async (orig) => ({
 }))
 
 import { settings } from '@/config/settings'
-import { useTestServer } from '@test/testServer'
+import { gate, useTestServer } from '@test/testServer'
 import { useUserStore } from '@/store/modules/user'
 import { until } from '@test/screens'
+import { settled } from '@test/network'
 import { answerFor, bodyOf, callsTo, comment, fakePost, replyOf, type FakePost } from '@test/comments'
 import type { PagedListHandle } from './usePagedLoader'
 import { useCommentThread, type CommentThread, type ThreadVariantName } from './useCommentThread'
@@ -144,7 +145,9 @@ describe('the composer', () => {
 
   it('waits for pictures still uploading, and an upload finishing after the composer closed joins no comment', async () => {
     const { thread } = makeThread('help')
-    fake.override = (req) => (req.pathname === '/oss' ? { delay: 120 } : undefined)
+    // each upload is held until the step it is for is done
+    let upload = gate()
+    fake.override = (req) => (req.pathname === '/oss' ? { after: upload.held } : undefined)
     thread.openComment()
     thread.setText('带图')
     const uploading = thread.file()
@@ -152,15 +155,18 @@ describe('the composer', () => {
     const sending = thread.addComment()
     expect(ui.toasts).toEqual(['图片正在上传，上传完成后自动发布'])
     expect(saves()).toHaveLength(0)
+    upload.open()
     await Promise.all([uploading, sending])
     expect(bodyOf(saves()[0]).picturesList).toEqual([expect.stringMatching(new RegExp(`^${server.url}/oss/app/\\d{4}-\\d+/\\d+\\.jpg$`))])
 
     // the next composer: a picture still on its way when it is closed stays out of the one after
+    upload = gate()
     thread.openComment()
     const late = thread.file()
     await until(() => thread.pending.length === 1)
     thread.closeComment()
     thread.openComment()
+    upload.open()
     await late
     expect([thread.imageList, thread.pending]).toEqual([[], []])
     thread.setText('不带图')
@@ -294,7 +300,7 @@ describe('before anything is loaded', () => {
     thread.openComment()
     thread.setText('x')
     await thread.addComment()
-    await flushPromises()
+    await settled()
     expect(server.seen).toEqual([])
     expect(list.endSuccess).toHaveBeenCalledWith(false)
   })

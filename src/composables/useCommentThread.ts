@@ -22,7 +22,7 @@ import { nextTick, reactive, shallowRef, type Ref } from 'vue'
 import { cancelPointLike, deleteComment, pagePostComment, pointLike, postComplain, saveComment } from '@/api'
 import type { SaveCommentArgs } from '@/api'
 import { applyPage, type PagedCallResult, type PagedListHandle } from './usePagedLoader'
-import { replyMsg } from '@/api/reply'
+import { objectsOf, replyMsg } from '@/api/reply'
 import { takeBack } from '@/common/returnSlot'
 import { useUserStore } from '@/store/modules/user'
 import { navigation, onLoad, onShow, onUnload } from '@/platform/navigation'
@@ -175,7 +175,7 @@ function prepare(row: PostComment): ThreadComment {
 }
 
 function prepareAll(records: unknown): ThreadComment[] {
-  return (Array.isArray(records) ? records : []).filter((r): r is PostComment => !!r && typeof r === 'object').map(prepare)
+  return objectsOf<PostComment>(records).map(prepare)
 }
 
 function isChoice(v: unknown): v is RecommendChoice {

@@ -7,6 +7,7 @@ import type { WeChatScene, WeChatShare } from '@/platform/share'
 import type { GoodsDetail } from '@/types/goods'
 import type { SessionUser } from '@/types/user'
 import { webHostUrl } from './webHost'
+import { textOf } from './text'
 
 export const GOODS_DETAILS_ROUTE = 'pageShop/pages/shopDetails/index'
 
@@ -20,7 +21,6 @@ export function goodsPageUrl(goodsId: number | string): string {
   return webHostUrl(`/goodsinfo/dist/index.html?goodsId=${encodeURIComponent(String(goodsId))}`, 'http:')
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The web-page card of a goods item for a share to `scene`. */
 export function goodsShareCard(d: GoodsDetail, scene: WeChatScene): WeChatShare {
@@ -28,8 +28,8 @@ export function goodsShareCard(d: GoodsDetail, scene: WeChatScene): WeChatShare 
     scene,
     type: 'webpage',
     href: goodsPageUrl(d.goodsId),
-    title: text(d.name),
-    summary: '澜舍商城：' + text(d.desc),
+    title: textOf(d.name),
+    summary: '澜舍商城：' + textOf(d.desc),
     imageUrl: d.thumbUrl || undefined,
   }
 }
@@ -41,10 +41,10 @@ export function goodsChatOptions(d: GoodsDetail, user: SessionUser): StartZhiChi
     partnerid: user.userId ?? '',
     user_nick: user.nickName ?? '',
     isSendInfoCard: false,
-    goodsTitle: text(d.name),
-    goodsLabel: '￥' + text(d.sellPrice),
-    goodsDesc: text(d.use),
-    goodsImage: text(d.thumbUrl),
+    goodsTitle: textOf(d.name),
+    goodsLabel: '￥' + textOf(d.sellPrice),
+    goodsDesc: textOf(d.use),
+    goodsImage: textOf(d.thumbUrl),
     goodsLink: goodsPageUrl(d.goodsId),
     show_permission_tips_pop: true,
   }

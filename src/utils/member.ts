@@ -1,6 +1,7 @@
 // What the membership screens make of the server's records: the short label of a privilege, its description as
 // plain text, and the growth bar's value.
 import { numberOf } from './number'
+import { objectsOf } from '@/api/reply'
 
 /** The level a membership centre reply names as the top one (compared exactly). */
 export const TOP_LEVEL = '钻石会员'
@@ -15,8 +16,7 @@ export function shortName(name: unknown): string {
 
 /** Each privilege of a list with its grid label as `name2`; anything but a list is an empty one. */
 export function withShortNames<T extends { name?: unknown }>(list: unknown): (T & { name2: string })[] {
-  if (!Array.isArray(list)) return []
-  return list.filter((p): p is T => !!p && typeof p === 'object').map((p) => ({ ...p, name2: shortName(p.name) }))
+  return objectsOf<T>(list).map((p) => ({ ...p, name2: shortName(p.name) }))
 }
 
 /**

@@ -3,6 +3,7 @@
 import type { PageResult } from '@/api/types'
 import { mergePage } from '@/composables/usePagedLoader'
 import type { MallOrder, OrderBrand, OrderState } from '@/types/order'
+import { objectsOf } from '@/api/reply'
 
 export const OrderCancelReasons = [
   '不想买了',
@@ -113,7 +114,7 @@ export function applyOrderPage(
   size: number,
   page: Partial<PageResult<MallOrder>> | null | undefined,
 ): { rows: MallOrder[]; more: boolean } {
-  const records = Array.isArray(page?.records) ? page.records.filter((o): o is MallOrder => !!o && typeof o === 'object') : []
+  const records = objectsOf<MallOrder>(page?.records)
   const merged = mergePage(rows, current, records).map((o) => ({ ...o, totalNum: totalNumOf(o) }))
   const total = Number(page?.total) || 0
   return { rows: merged, more: current * size < total || merged.length === 0 }

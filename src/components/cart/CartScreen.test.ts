@@ -10,8 +10,8 @@ vi.mock('@/pageShop/pages/confirmOrder/index.vue', async () => (await import('@t
 vi.mock('@/pageShop/pages/shopDetails/index.vue', async () => (await import('@test/screens')).stubScreen())
 vi.mock('@/pageLogin/pages/login/index.vue', async () => (await import('@test/screens')).stubScreen())
 
-import { useTestServer, type Answer, type Seen } from '@test/testServer'
-import { mountStack, screenEl, stackRoutes, until } from '@test/screens'
+import { gate, useTestServer, type Answer, type Seen } from '@test/testServer'
+import { idle, mountStack, screenEl, stackRoutes, until } from '@test/screens'
 import { settled } from '@test/network'
 import { navigation } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
@@ -142,6 +142,7 @@ describe('cart: what is shown', () => {
     await until(() => ui.toasts.length > 0)
     expect([ui.toasts, t.view().valid]).toEqual([['系统繁忙'], ['商品1', '商品2']])
     await t.tap(t.q('.nav-back'))
+    await idle()
     expect(stackRoutes()).toEqual(['pageShop/pages/shopDetails/index'])
 
     host?.unmount()
@@ -190,7 +191,8 @@ describe('cart: ticks, total and buying', () => {
 
 describe('cart: quantities', () => {
   it('quick taps: one update in flight per line, then the latest value; the total follows at once', async () => {
-    updateAnswers = [{ ...ok(), delay: 150 }]
+    const first = gate()
+    updateAnswers = [{ ...ok(), after: first.held }]
     const t = await openCart()
     await t.tick(0)
     await t.plus(0)
@@ -198,6 +200,8 @@ describe('cart: quantities', () => {
     await t.plus(0)
     expect(t.nums()[0]).toBe('6')
     expect(t.view().footer).toBe('合计:￥119.4立即购买')
+    await until(() => calls(UPDATE).length === 1)
+    first.open()
     await until(() => calls(UPDATE).length === 2)
     await settled()
     expect(calls(UPDATE).map((c) => JSON.parse(c.body))).toEqual([{ cartId: 1, num: 4 }, { cartId: 1, num: 6 }])

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { useTestServer, type Answer, type Seen } from '@test/testServer'
+import { gate, useTestServer, type Answer, type Seen } from '@test/testServer'
+import { settled } from '@test/network'
 import { navigation } from '@/platform/navigation'
 import { layOutList, mountStack, screenEl, until } from '@test/screens'
 import { HELP_DETAILS_ROUTE } from '@/utils/openPost'
@@ -91,13 +92,14 @@ describe('help-station tab', () => {
   it('a reply for a tag left behind is dropped, its load ended, and the newer tag\'s rows stay', async () => {
     const t = await openTab()
     await until(() => t.rows().length === 10)
-    feed = (p, tag) => (tag === '1' ? { ...pageOf(p, 5, 500), delay: 400 } : pageOf(p, 2, 200))
+    const older = gate()
+    feed = (p, tag) => (tag === '1' ? { ...pageOf(p, 5, 500), after: older.held } : pageOf(p, 2, 200))
     await t.chooseTab('去渍')
     await t.chooseTab('羽绒服')
-    // the newer tab asks at once, without waiting for the older reply
-    await until(() => t.rows().length === 2, 300)
-    await new Promise((r) => setTimeout(r, 450))
-    await flushPromises()
+    // the newer tab asks at once and draws without waiting for the older reply
+    await until(() => t.rows().length === 2)
+    older.open()
+    await settled()
     expect(feedQueries().map((q) => q.tagId)).toEqual([undefined, '1', '2'])
     expect(t.rows()).toEqual(['求助 200', '求助 201'])
     expect(t.footer()).toBe('已经到底了')
@@ -109,6 +111,7 @@ describe('help-station tab', () => {
     const t = await openTab()
     await until(() => t.rows().length === 10)
     await t.chooseTab('全部')
+    await settled()
     expect(feedQueries()).toHaveLength(1)
   })
 
@@ -123,7 +126,7 @@ describe('help-station tab', () => {
     hasNewData = data
     const t = await openTab()
     await until(() => calls('/post/post/has_new').length === 1 && t.rows().length === 10)
-    await flushPromises()
+    await settled()
     expect(t.dot()).toBe(shown)
   })
 

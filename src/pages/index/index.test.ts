@@ -7,7 +7,7 @@ vi.mock('@/platform/ui', async (orig) => ({
   toast: (t: string) => ui.toasts.push(t),
 }))
 
-import { useTestServer, type Answer, type Seen } from '@test/testServer'
+import { gate, useTestServer, type Answer, type Seen } from '@test/testServer'
 import { navigation, stack } from '@/platform/navigation'
 import { layOutList, mountStack, screenEl, until } from '@test/screens'
 import { settled } from '@test/network'
@@ -88,9 +88,11 @@ describe('home tab feed', () => {
   })
 
   it('shows a skeleton until the first page is in', async () => {
-    feed = (p) => ({ ...pageOf(p, 3), delay: 150 })
+    const first = gate()
+    feed = (p) => ({ ...pageOf(p, 3), after: first.held })
     const t = await openHome()
     expect(t.home().querySelector('.home-skeleton')).not.toBeNull()
+    first.open()
     await until(() => t.rows().length === 3)
     expect(t.home().querySelector('.home-skeleton')).toBeNull()
   })

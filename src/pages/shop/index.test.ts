@@ -11,8 +11,9 @@ vi.mock('@/pageShop/pages/shopList/index.vue', async () => (await import('@test/
 vi.mock('@/pageShop/pages/searchShop/index.vue', async () => (await import('@test/screens')).stubScreen())
 
 import { useTestServer, type Answer } from '@test/testServer'
+import { settled } from '@test/network'
 import { navigation } from '@/platform/navigation'
-import { mountStack, screenEl, stackRoutes, until } from '@test/screens'
+import { idle, mountStack, screenEl, stackRoutes, until } from '@test/screens'
 
 const SHOP = 'pages/shop/index'
 const server = useTestServer()
@@ -56,7 +57,7 @@ describe('mall tab', () => {
     await navigation.back()
     await navigation.switchTab('pages/index/index')
     await navigation.switchTab(SHOP)
-    await flushPromises()
+    await idle()
     expect(urls().filter((u) => u.startsWith('/goods/'))).toHaveLength(2)
     expect(shop().querySelectorAll('.goods-card')).toHaveLength(3)
   })
@@ -64,11 +65,11 @@ describe('mall tab', () => {
   it('a column picture opens its goods list; the search entry opens goods search with no query', async () => {
     const shop = await openShop()
     shop().querySelectorAll<HTMLElement>('.shop-column')[1].click()
-    await flushPromises()
+    await until(() => navigation.current() === 'pageShop/pages/shopList/index')
     expect(navigation.screens().at(-1)).toMatchObject({ route: 'pageShop/pages/shopList/index', query: { id: '1' } })
     await navigation.back()
     shop().querySelector<HTMLElement>('.shop-search')!.click()
-    await flushPromises()
+    await until(() => navigation.current() === 'pageShop/pages/searchShop/index')
     expect(navigation.screens().at(-1)).toMatchObject({ route: 'pageShop/pages/searchShop/index', query: {} })
     expect(stackRoutes()).toEqual([SHOP, 'pageShop/pages/searchShop/index'])
   })
@@ -77,7 +78,7 @@ describe('mall tab', () => {
     columnsAnswer = { body: { code: 1, msg: '栏目维护中', data: null } }
     const shop = await openShop(0)
     await until(() => urls().includes('/goods/mall_column/list'))
-    await flushPromises()
+    await settled()
     expect(shop().querySelector('.shop-columns')).toBeNull()
     expect(ui.toasts).toEqual([])
   })

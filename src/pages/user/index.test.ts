@@ -249,13 +249,15 @@ describe('Mine tab: taps', () => {
   })
 
   it('a shortcut tapped before the counts came leaves `num` out; "全部订单" hands only id and index', async () => {
-    indexAnswer = () => ({ ...reply(record()), delay: 300 })
+    const counts = gate()
+    indexAnswer = () => ({ ...reply(record()), after: counts.held })
     await buildStack(MINE)
     expect(await opened(byText('.mine-shortcut', '待收货'))).toEqual({
       route: ORDERS,
       query: { data: '{"name":"待收货","id":3,"index":3,"src":"icon-daishouhuo"}' },
     })
     expect(await opened(q('.mine-card__more'))).toEqual({ route: ORDERS, query: { data: '{"id":null,"index":0}' } })
+    counts.open()
   })
 
   it('signed in: avatar and nickname open the profile, "未登录" is not there; signed out: only "未登录" opens login', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
 vi.mock('@/platform/ui', async (orig) => ({
@@ -7,7 +7,8 @@ vi.mock('@/platform/ui', async (orig) => ({
   toast: (t: string) => ui.toasts.push(t),
 }))
 
-import { useTestServer, type Answer } from '@test/testServer'
+import { gate, useTestServer, type Answer } from '@test/testServer'
+import { settled } from '@test/network'
 import { navigation } from '@/platform/navigation'
 import { mountStack, screenEl, until } from '@test/screens'
 
@@ -80,11 +81,13 @@ describe('followed tags', () => {
 
   it('a second tap while the first is on its way sends nothing more; the list is fetched on every show', async () => {
     const t = await openAttention()
-    toggleAnswer = { body: { code: 0, msg: '', data: null }, delay: 80 }
+    const first = gate()
+    toggleAnswer = { body: { code: 0, msg: '', data: null }, after: first.held }
     t.chip(0).click()
     t.chip(0).click()
-    await new Promise((r) => setTimeout(r, 150))
-    await flushPromises()
+    await until(() => toggles().length === 1)
+    first.open()
+    await settled()
     expect(toggles()).toHaveLength(1)
     await navigation.open('pageHelpStation/pages/reply/index')
     await navigation.back()

@@ -14,10 +14,11 @@ vi.mock('@/platform/media', async (orig) => ({
   previewImage: (urls: string[], current: number) => void media.previews.push({ urls, current }),
 }))
 
-import { useTestServer } from '@test/testServer'
+import { gate, useTestServer } from '@test/testServer'
+import { settled } from '@test/network'
 import { navigation } from '@/platform/navigation'
 import { useUserStore } from '@/store/modules/user'
-import { mountStack, screenEl, until } from '@test/screens'
+import { idle, mountStack, screenEl, until } from '@test/screens'
 import { HELP_DETAILS_ROUTE } from '@/utils/openPost'
 import { answerFor, bodyOf, callsTo, comment, fakePost, replyOf, type FakePost } from '@test/comments'
 import { ENTRY_ROUTE } from '@/composables/useCommentThread'
@@ -70,6 +71,7 @@ describe('help post details', () => {
     server.seen.length = 0
     const bare = await openDetails({ id: 7 })
     await until(() => bare.all('.comment').length === 2)
+    await settled()
     expect(callsTo(server.seen, '/post/post/play/num_add')).toEqual([])
   })
 
@@ -79,22 +81,25 @@ describe('help post details', () => {
     ['a list', [7]],
   ])('opened with %s shows its bar over an empty page and calls nothing', async (_name, params) => {
     const s = await openDetails(params)
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 30))
+    await idle()
     expect(s.el().querySelector('.details-bar')).not.toBeNull()
     expect(s.el().querySelector('.post')).toBeNull()
     expect(server.seen).toEqual([])
   })
 
   it('collect and follow wait for the detail record, then toggle with their toasts and reload it', async () => {
-    fake.override = (req) => (req.pathname === '/post/post/app_detail/7' && detailCalls().length === 1 ? { delay: 150, body: { code: 0, msg: '', data: fake.detail } } : undefined)
+    const first = gate()
+    fake.override = (req) => (req.pathname === '/post/post/app_detail/7' && detailCalls().length === 1 ? { after: first.held, body: { code: 0, msg: '', data: fake.detail } } : undefined)
     const s = await openDetails({ id: 7 }, { userId: 5, nickName: '我' })
-    await until(() => s.all('.follow-chip').length === 1)
+    await until(() => s.all('.follow-chip').length === 1 && detailCalls().length === 1)
     await s.tap('.collect')
     await s.tap('.follow-chip')
     expect(callsTo(server.seen, '/post/post_fav/save_or_del')).toEqual([])
-    await until(() => detailCalls().length === 1 && s.el().querySelector('.post-content')?.textContent === '帖子')
-    await new Promise((r) => setTimeout(r, 160))
+    // the taps made while it loaded are not kept for later
+    first.open()
+    await until(() => s.el().querySelector('.post-content')?.textContent === '帖子')
+    await settled()
+    expect([detailCalls(), callsTo(server.seen, '/post/post_fav/save_or_del'), ui.toasts]).toEqual([[expect.anything()], [], []])
 
     await s.tap('.collect')
     await until(() => ui.toasts.includes('已收藏'))

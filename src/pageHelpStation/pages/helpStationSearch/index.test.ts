@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { useTestServer, type Answer, type Seen } from '@test/testServer'
+import type { VueWrapper } from '@vue/test-utils'
+import { gate, useTestServer, type Answer, type Seen } from '@test/testServer'
+import { settled } from '@test/network'
 import { navigation } from '@/platform/navigation'
 import { until } from '@test/screens'
 import { openSearchScreen } from '@test/search'
@@ -86,21 +87,24 @@ describe('help-station search', () => {
 
   it('a reply for an earlier text or tab is dropped, and the newer list still ends its load', async () => {
     const t = await openSearch()
-    found = (q) => (q.get('content') === '旧' ? { ...pageOf([help(1, '旧的求助')]), delay: 300 } : pageOf([help(2, '新的求助')]))
+    // the earlier one answers only once the newer is drawn
+    const oldText = gate()
+    found = (q) => (q.get('content') === '旧' ? { ...pageOf([help(1, '旧的求助')]), after: oldText.held } : pageOf([help(2, '新的求助')]))
     await t.confirm('旧')
     await t.confirm('新')
-    await until(() => t.rows().length === 1, 250)
-    await new Promise((r) => setTimeout(r, 350))
-    await flushPromises()
+    await until(() => t.rows()[0] === '新的求助')
+    oldText.open()
+    await settled()
     expect(t.rows()).toEqual(['新的求助'])
     expect(t.footer()).toBe('-The End-')
 
-    found = (q) => (q.get('tagId') === '1' ? { ...pageOf([help(3, '去渍的求助')]), delay: 300 } : pageOf([help(4, '羽绒服的求助')]))
+    const oldTab = gate()
+    found = (q) => (q.get('tagId') === '1' ? { ...pageOf([help(3, '去渍的求助')]), after: oldTab.held } : pageOf([help(4, '羽绒服的求助')]))
     await t.tab('去渍')
     await t.tab('羽绒服')
-    await until(() => t.rows()[0] === '羽绒服的求助', 250)
-    await new Promise((r) => setTimeout(r, 350))
-    await flushPromises()
+    await until(() => t.rows()[0] === '羽绒服的求助')
+    oldTab.open()
+    await settled()
     expect(t.rows()).toEqual(['羽绒服的求助'])
     expect(t.footer()).toBe('-The End-')
   })

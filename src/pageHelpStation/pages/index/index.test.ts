@@ -9,7 +9,7 @@ vi.mock('@/platform/ui', async (orig) => ({
 
 import { useTestServer } from '@test/testServer'
 import { navigation } from '@/platform/navigation'
-import { mountStack, screenEl, until } from '@test/screens'
+import { idle, mountStack, screenEl, until } from '@test/screens'
 
 const HOME = 'pageHelpStation/pages/index/index'
 const ANSWERS = 'pageHelpStation/pages/index/answer/index'
@@ -60,6 +60,7 @@ describe("another user's home", () => {
     expect(cells(el())).toEqual([['他的提问', '3'], ['他的回答', '12'], ['他的动态', '0'], ['他的收藏', '5'], ['他的贡献值', '230']])
     const rows = el().querySelectorAll<HTMLElement>('.van-cell')
     rows[0].click()
+    await idle()
     expect(navigation.current()).toBe(HOME)
     rows[1].click()
     await until(() => navigation.current() === ANSWERS)
@@ -85,7 +86,7 @@ describe("another user's home", () => {
 
   it.each([[undefined], [''], ['7/../x?admin=1']])('opened with the id %j shows an empty screen and calls nothing', async (id) => {
     const el = await open(HOME, id === undefined ? {} : { userId: id })
-    await new Promise((r) => setTimeout(r, 30))
+    await idle()
     expect(server.seen).toHaveLength(0)
     expect(el().querySelector('.ta-home__follow')).toBeNull()
     expect(cells(el())[0]).toEqual(['他的提问', '0'])

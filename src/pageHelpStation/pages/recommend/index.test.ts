@@ -10,7 +10,8 @@ vi.mock('@/platform/ui', async (orig) => ({
 }))
 
 import { returnSlots } from '@/common/returnSlot'
-import { useTestServer, type Answer } from '@test/testServer'
+import { gate, useTestServer, type Answer } from '@test/testServer'
+import { flush } from '@test/network'
 import { navigation } from '@/platform/navigation'
 import { useUserStore } from '@/store/modules/user'
 import { mountStack, screenEl, typeInto, until } from '@test/screens'
@@ -23,7 +24,7 @@ let host: VueWrapper | undefined
 
 const goods = (id: number, name: string) => ({ goodsId: id, name, thumbUrl: '', specification: '1L', sellPrice: 9.9, saleQuantity: 3, tagList: [] })
 const tutorial = (id: number, title: string) => ({ id, type: 3, postType: 1, title, content: '', userInfo: { userId: 1, userName: '老师' } })
-const page = (records: unknown[], total: number, delay = 0): Answer => ({ delay, body: { code: 0, msg: '', data: { records, total } } })
+const page = (records: unknown[], total: number): Answer => ({ body: { code: 0, msg: '', data: { records, total } } })
 
 /** the picker's pages: goods by page number, tutorials by kind */
 let goodsPage: (current: number) => Answer
@@ -107,14 +108,21 @@ describe('recommend picker', () => {
     expect(rowsText()).toEqual(['去渍笔', '去渍喷雾'])
 
     // a slow page of the video tab arrives after the article tab was chosen
-    postPage = (postType) => (postType === 2 ? page([tutorial(20, '慢到的视频')], 1, 120) : page([tutorial(10, '羊绒大衣清洗')], 1, 120))
+    const video = gate()
+    const article = gate()
+    postPage = (postType) => (postType === 2 ? { ...page([tutorial(20, '慢到的视频')], 1), after: video.held } : { ...page([tutorial(10, '羊绒大衣清洗')], 1), after: article.held })
+    const asked = (postType: number) => callsTo(server.seen, '/post/post/app_page').filter((c) => c.url.includes(`postType=${postType}`)).length
+    const videosBefore = asked(2)
     await tab('视频')
     expect((picker().querySelector('.picker-search input') as HTMLInputElement).value).toBe('')
+    await until(() => asked(2) === videosBefore + 1)
     await tab('图文')
-    // the video page is in, the article page still on its way
-    await until(() => callsTo(server.seen, '/post/post/app_page').some((c) => c.url.includes('postType=1')))
-    await flushPromises()
+    // the video page comes in after the switch; the article page is asked once it is dropped
+    video.open()
+    await until(() => asked(1) === 1)
+    await flush()
     expect(rowsText()).toEqual([])
+    article.open()
     await until(() => rowsText().join() === '羊绒大衣清洗')
   })
 })

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useTestServer } from '@test/testServer'
 import { navigation } from '@/platform/navigation'
-import { mountStack, screenEl, until } from '@test/screens'
+import { idle, mountStack, screenEl, until } from '@test/screens'
+import { settled } from '@test/network'
 import { HELP_DETAILS_ROUTE } from '@/utils/openPost'
 
 const REPLY = 'pageHelpStation/pages/reply/index'
@@ -43,7 +44,7 @@ describe('latest replies', () => {
     await navigation.back()
     // a card without a post opens nothing, and the return fetched nothing
     t.cards()[1].click()
-    await new Promise((r) => setTimeout(r, 30))
+    await idle()
     expect(navigation.current()).toBe(REPLY)
     expect(server.seen.filter((s) => s.pathname === '/post/post_comment/second_reply/list')).toHaveLength(1)
   })
@@ -51,7 +52,7 @@ describe('latest replies', () => {
   it('a reply without a list leaves the bar alone', async () => {
     data = null
     const t = await openReplies()
-    await new Promise((r) => setTimeout(r, 30))
+    await settled()
     expect(t.cards()).toHaveLength(0)
   })
 })

@@ -16,7 +16,8 @@ vi.mock('@/platform/media', async (orig) => ({
 
 import { http } from '@/common/request'
 import { settings } from '@/config/settings'
-import { useTestServer, type Answer } from '@test/testServer'
+import { gate, useTestServer, type Answer } from '@test/testServer'
+import { settled } from '@test/network'
 import { navigation } from '@/platform/navigation'
 import { mountStack, screenEl, typeInto, until } from '@test/screens'
 
@@ -60,7 +61,7 @@ async function openSeekHelp() {
   const el = () => screenEl(SEEK)
   const chips = () => [...el().querySelectorAll<HTMLElement>('.seek-help__tag')]
   await until(() => (Array.isArray(tags) ? chips().length > 0 : server.seen.some((s) => s.pathname === '/post/tag/list')))
-  await flushPromises()
+  await settled()
   const marked = () => chips().filter((c) => c.classList.contains('seek-help__tag--on')).map((c) => c.textContent)
   const publish = async () => {
     el().querySelector<HTMLElement>('.seek-help__publish')!.click()
@@ -81,13 +82,15 @@ describe('ask for help: publishing', () => {
     if (text) await s.write(text)
     if (tag) s.chips().find((c) => c.textContent === tag)!.click()
     await s.publish()
+    await settled()
     expect(ui.toasts).toEqual([message])
     expect(s.releases()).toHaveLength(0)
     expect(s.pushing()).toBe(false)
   })
 
   it('a text of blanks passes; taps while publishing send nothing more; the one post goes out whole, then the tab', async () => {
-    release = { delay: 120 }
+    const releasing = gate()
+    release = { after: releasing.held }
     const switchTab = vi.spyOn(navigation, 'switchTab')
     const s = await openSeekHelp()
     await s.write('   ')
@@ -97,7 +100,10 @@ describe('ask for help: publishing', () => {
     expect(s.el().querySelector('.seek-help__pushing')?.textContent).toContain('正在发布')
     await s.publish()
     await s.publish()
+    await until(() => s.releases().length === 1)
+    releasing.open()
     await until(() => switchTab.mock.calls.length > 0)
+    await settled()
     expect(switchTab).toHaveBeenCalledWith(TAB)
     expect(s.releases()).toHaveLength(1)
     expect(JSON.parse(s.releases()[0].body)).toEqual({
@@ -125,7 +131,8 @@ describe('ask for help: publishing', () => {
   })
 
   it('waits for media still uploading, then publishes them with the post', async () => {
-    upload = { delay: 150 }
+    const uploading = gate()
+    upload = { after: uploading.held }
     const switchTab = vi.spyOn(navigation, 'switchTab')
     const s = await openSeekHelp()
     await s.write('领口发黄')
@@ -136,7 +143,9 @@ describe('ask for help: publishing', () => {
     await s.publish()
     expect(ui.toasts).toEqual(['图片或视频正在上传，上传完成后自动发布'])
     expect(s.releases()).toHaveLength(0)
+    uploading.open()
     await until(() => switchTab.mock.calls.length > 0)
+    expect(s.releases()).toHaveLength(1)
     const body = JSON.parse(s.releases()[0].body) as { picturesList: string[] }
     expect(body.picturesList).toHaveLength(1)
     expect(body.picturesList[0]).toMatch(new RegExp(`^${settings.osshost}/app/\\d{4}-\\d{1,2}/\\d+\\.jpg$`))

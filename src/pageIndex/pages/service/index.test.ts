@@ -9,7 +9,7 @@ import { http } from '@/common/request'
 import { settings } from '@/config/settings'
 import { navigation } from '@/platform/navigation'
 import { recordedCalls, resetDevice } from '@/platform/device'
-import { startTestServer, type Answer, type TestServer } from '@test/testServer'
+import { gate, startTestServer, type Answer, type TestServer } from '@test/testServer'
 import { buildStack, mountStack, screenEl, stackRoutes, until } from '@test/screens'
 import { settled } from '@test/network'
 import { rpxToCss } from '@/utils/rpx'
@@ -88,12 +88,16 @@ describe('the chat from the service and answer screens', () => {
   })
 
   it('waits for the user when none is kept yet, and asks the server only once for it', async () => {
-    userAnswer = { ...userAnswer, delay: 200 }
+    const kept = gate()
+    userAnswer = { ...userAnswer, after: kept.held }
     await buildStack(HOME, [SERVICE])
     await tap(SERVICE, '.topic[data-topic="2"]')
     await tap(SERVICE, '.topic[data-topic="2"]')
+    await until(() => userCalls().length === 1)
     expect(chats()).toEqual([])
+    kept.open()
     await until(() => chats().length > 0)
+    await settled()
     expect(chats()).toEqual([{ ...user(), good_msg_type: 3, content: '售后或退换咨询' }])
     expect(userCalls()).toHaveLength(1)
   })

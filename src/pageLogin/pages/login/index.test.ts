@@ -18,8 +18,8 @@ import { settings } from '@/config/settings'
 import { resetDevice } from '@/platform/device'
 import { navigation } from '@/platform/navigation'
 import { getStorage, setStorage } from '@/platform/storage'
-import type { Seen, TestServer } from '@test/testServer'
-import { buildStack, mountStack, screenEl, stackRoutes, typeInto, until, useScreenServers } from '@test/screens'
+import { gate, type Seen, type TestServer } from '@test/testServer'
+import { buildStack, idle, mountStack, screenEl, stackRoutes, typeInto, until, useScreenServers } from '@test/screens'
 import { settled } from '@test/network'
 
 const LOGIN = 'pageLogin/pages/login/index'
@@ -189,7 +189,7 @@ describe('login screen: SMS', () => {
     await click('.agree-box')
     await click('.login-button')
     await until(() => stackRoutes().at(-1) !== LOGIN)
-    await flushPromises()
+    await idle()
     expect(stackRoutes()).toEqual(after)
   })
 
@@ -206,19 +206,22 @@ describe('login screen: SMS', () => {
   })
 
   it.each([
-    ['a 422', () => t.server.answer(() => ({ status: 422, body: { code: 1, msg: '验证码错误' }, delay: 150 }))],
-    ['no network', () => {
+    ['a 422', (held: Promise<void>) => t.server.answer(() => ({ status: 422, body: { code: 1, msg: '验证码错误' }, after: held }))],
+    ['no network', (held: Promise<void>) => {
+      t.dropper.hold(held)
       http.defaults.baseURL = t.dropper.url
     }],
   ])('"登录" ignores taps while its call runs and leaves its loading state after %s', async (name, arrange) => {
     await openLogin()
     await fill('13800138000', '123456')
     await click('.agree-box')
-    arrange()
+    const failing = gate()
+    arrange(failing.held)
     await click('.login-button')
     expect(loginButton().classList.contains('van-button--loading')).toBe(true)
     expect(loginButton().hasAttribute('disabled')).toBe(true)
     await click('.login-button')
+    failing.open()
     await until(() => !loginButton().classList.contains('van-button--loading'))
     expect(loginButton().hasAttribute('disabled')).toBe(false)
     expect(calls('/auth/mobile/token/sms').length + t.dropper.dropped - droppedBefore).toBe(1)

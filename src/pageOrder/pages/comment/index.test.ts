@@ -27,8 +27,9 @@ import { returnSlots, resetReturnSlots } from '@/common/returnSlot'
 import { settings } from '@/config/settings'
 import { resetDevice } from '@/platform/device'
 import { UPLOAD_FILE_SIZE } from '@/utils/upload'
-import { useTestServer, type Answer } from '@test/testServer'
-import { buildStack, mountStack, screenEl, stackRoutes, typeInto, until } from '@test/screens'
+import { gate, useTestServer, type Answer } from '@test/testServer'
+import { settled } from '@test/network'
+import { buildStack, idle, mountStack, screenEl, stackRoutes, typeInto, until } from '@test/screens'
 
 const FORM = 'pageOrder/pages/comment/index'
 const ORDER_LIST = 'pageOrder/pages/orderList/index'
@@ -50,6 +51,7 @@ beforeEach(() => {
   host = mountStack()
 })
 afterEach(() => {
+  vi.useRealTimers()
   host?.unmount()
   host = undefined
   resetDevice()
@@ -90,20 +92,26 @@ describe('goods comment form', () => {
 
     // blanks are a text
     await typeInto(text(), '  ')
-    saves.push({ body: { code: 0, msg: '', data: null }, delay: 100 })
+    const saving = gate()
+    saves.push({ body: { code: 0, msg: '', data: null }, after: saving.held })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     send().click()
     send().click()
+    await until(() => sent().length === 1)
+    saving.open()
     await until(() => ui.toasts.length === 2)
-    const t0 = Date.now()
     expect(ui.toasts[1]).toBe('评论成功')
     expect(sent()).toEqual(['{"picsList":[],"content":"  ","stars":5,"goodsId":1016,"orderId":"O1","orderGoodsId":31}'])
     expect(send().disabled).toBe(true)
     await tap(send())
+    await settled()
     expect(sent()).toHaveLength(1)
     expect(returnSlots.refresh).toBe(false)
 
+    await vi.advanceTimersByTimeAsync(499)
+    expect(stackRoutes()).toHaveLength(4)
+    await vi.advanceTimersByTimeAsync(1)
     await until(() => stackRoutes().length === 2)
-    expect(Date.now() - t0).toBeGreaterThanOrEqual(450)
     expect(stackRoutes()).toEqual(['pages/user/index', ORDER_LIST])
     expect(returnSlots.refresh).toBe(true)
   })
@@ -119,7 +127,7 @@ describe('goods comment form', () => {
     for (const toast of ['该商品已评价', '服务器错误,稍后再试']) {
       await tap(send())
       await until(() => ui.toasts.includes(toast))
-      await flushPromises()
+      await settled()
       expect([text().value, fullStars(), tiles(), send().disabled]).toEqual(['很好用', 5, [pic], false])
     }
     saves.push({ body: { code: 0, msg: '', data: null } })
@@ -166,6 +174,7 @@ describe('goods comment form', () => {
     resetDevice()
     await open()
     for (const add of el().querySelectorAll<HTMLElement>('.media-tile--add')) await tap(add)
+    await idle()
     expect(media.opened).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
 vi.mock('@/platform/ui', async (orig) => ({
@@ -13,6 +13,7 @@ vi.mock('@/pageOrder/pages/comment/index.vue', async () => (await import('@test/
 import { navigation } from '@/platform/navigation'
 import { useTestServer, type Answer } from '@test/testServer'
 import { buildStack, mountStack, pullDown, screenEl, until } from '@test/screens'
+import { settled } from '@test/network'
 
 const LIST = 'pageOrder/pages/commentList/index'
 const QUERY = '/order/mall_order_brand/no_comment/query'
@@ -67,13 +68,12 @@ describe('goods to comment', () => {
 
     for (const sel of ['.comment-goods__pic', '.comment-goods__info']) {
       el().querySelectorAll<HTMLElement>(sel)[1].click()
-      await flushPromises()
+      await until(() => top()?.route === 'pageShop/pages/shopDetails/index')
       expect(top()).toMatchObject({ route: 'pageShop/pages/shopDetails/index', query: { goodsId: '1004' } })
       await navigation.back()
     }
     el().querySelector<HTMLElement>('.comment-goods__button')!.click()
-    await flushPromises()
-    expect(top()?.route).toBe('pageOrder/pages/comment/index')
+    await until(() => top()?.route === 'pageOrder/pages/comment/index')
     // the route keys win over the row's own
     const params = JSON.parse(decodeURIComponent(String(top()?.query.params))) as unknown
     expect(params).toEqual({ ...ROWS[0], orderBrandId: 7, orderId: 'O1' })
@@ -85,7 +85,7 @@ describe('goods to comment', () => {
     await until(() => rows().length === 2)
     await pullDown(el().querySelector<HTMLElement>('.mls-list')!)
     await until(() => ui.toasts.length === 1)
-    await flushPromises()
+    await settled()
     expect(ui.toasts).toEqual(['订单不存在'])
     expect(rows()).toHaveLength(2)
     await pullDown(el().querySelector<HTMLElement>('.mls-list')!)

@@ -11,7 +11,8 @@ vi.mock('@/pageShop/pages/shopDetails/index.vue', async () => (await import('@te
 
 import { navigation } from '@/platform/navigation'
 import { recordedCalls, resetDevice } from '@/platform/device'
-import { useTestServer, type Answer } from '@test/testServer'
+import { gate, useTestServer, type Answer } from '@test/testServer'
+import { settled } from '@test/network'
 import { buildStack, layOutList, mountStack, pullDown, screenEl, until } from '@test/screens'
 
 const LOGISTICS = 'pageOrder/pages/logistics/index'
@@ -25,17 +26,15 @@ let host: VueWrapper | undefined
 let tracks: Answer[] = []
 let pages: Answer[] = []
 
-const trace = (name: string, steps: string[], delay?: number): Answer => ({
+const trace = (name: string, steps: string[]): Answer => ({
   body: {
     code: 0,
     msg: '',
     data: { expressName: name, trackingNumber: `SF${name.length}001`, recordSet: steps.map((s, i) => ({ recordContext: s, recordTime: `05-0${9 - i} 10:00` })) },
   },
-  delay,
 })
-const page = (from: number, count: number, total: number, delay?: number): Answer => ({
+const page = (from: number, count: number, total: number): Answer => ({
   body: { code: 0, msg: '', data: { records: Array.from({ length: count }, (_, i) => ({ goodsId: from + i, name: `商品${from + i}`, thumbUrl: '', desc: '热卖' })), total } },
-  delay,
 })
 
 beforeEach(() => {
@@ -71,15 +70,17 @@ async function open(): Promise<() => Promise<void>> {
 
 describe('logistics', () => {
   it('a reset asks the tracking and goods page 1 side by side; later pages ask goods only; a pull-down asks both again', async () => {
-    // the tracking answers long after the goods: neither waits for the other
-    tracks.push(trace('顺丰速运', ['派送中', '到达上海', '已揽收'], 300))
+    // the tracking answers only after the goods are drawn: the goods did not wait for it
+    const tracking = gate()
+    tracks.push({ ...trace('顺丰速运', ['派送中', '到达上海', '已揽收']), after: tracking.held })
     pages.push(page(1, 20, 25), page(21, 5, 25))
     const scrollToEnd = await open()
     await until(() => cards() === 20)
     expect(timeline()).toEqual([])
-    await until(() => timeline().length === 4)
     expect(urls(TRACK)).toEqual([`${TRACK}?orderBrandId=7&orderId=O1`])
     expect(urls(GOODS)).toEqual([`${GOODS}?current=1&size=20&orderFlag=1`])
+    tracking.open()
+    await until(() => timeline().length === 4)
     expect(lines()).toEqual(['物流公司: 顺丰速运', '物流单号: SF4001 复制'])
     expect(timeline()).toEqual([
       { text: '收货地址: 上海市徐汇区漕溪北路1号', time: undefined, on: false, line: true },
@@ -109,7 +110,7 @@ describe('logistics', () => {
     expect(lines()[0]).toBe('物流公司: 中通快递')
 
     el().querySelector<HTMLElement>('.goods-card')!.click()
-    await flushPromises()
+    await until(() => navigation.current() === 'pageShop/pages/shopDetails/index')
     expect(navigation.screens().at(-1)).toMatchObject({ route: 'pageShop/pages/shopDetails/index', query: { goodsId: '101' } })
   })
 
@@ -147,14 +148,15 @@ describe('logistics', () => {
 
   it('drops a tracking reply that a pull-down overtook; a refused tracking keeps the header', async () => {
     // the goods have ended the list's load, so the user may pull while the first tracking is still on its way
-    tracks.push(trace('旧快递', ['旧的一步'], 400), trace('新快递', ['新的一步']))
+    const first = gate()
+    tracks.push({ ...trace('旧快递', ['旧的一步']), after: first.held }, trace('新快递', ['新的一步']))
     pages.push(page(1, 4, 4), page(51, 2, 2))
     await open()
     await until(() => cards() === 4)
     await pullDown(list())
     await until(() => cards() === 2 && timeline().length === 2)
-    await new Promise((r) => setTimeout(r, 500))
-    await flushPromises()
+    first.open()
+    await settled()
     expect(cards()).toBe(2)
     expect(lines()[0]).toBe('物流公司: 新快递')
     expect(timeline()[1].text).toBe('新的一步')
@@ -163,7 +165,7 @@ describe('logistics', () => {
     pages.push(page(51, 2, 2))
     await pullDown(list())
     await until(() => ui.toasts.includes('暂无物流信息'))
-    await flushPromises()
+    await settled()
     expect(lines()[0]).toBe('物流公司: 新快递')
     expect(timeline()).toHaveLength(2)
   })

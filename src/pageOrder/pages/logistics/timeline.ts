@@ -1,6 +1,8 @@
 // The entries the logistics timeline draws: the delivery address first, then every tracking step as the server
 // sent them. Only the newest step (the first record) is highlighted; the address never is.
 import type { LogisticsRecord } from '@/types/logistics'
+import { objectsOf } from '@/api/reply'
+import { textOf } from '@/utils/text'
 
 export const TRACK_HIGHLIGHT = '#2477ff'
 
@@ -12,15 +14,14 @@ export interface TimelineEntry {
   color?: string
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export function buildTimeline(address: unknown, recordSet: LogisticsRecord[] | null | undefined): TimelineEntry[] {
-  const records = Array.isArray(recordSet) ? recordSet.filter((r) => !!r && typeof r === 'object') : []
+  const records = objectsOf<LogisticsRecord>(recordSet)
   return [
-    { recordContext: '收货地址: ' + text(address) },
+    { recordContext: '收货地址: ' + textOf(address) },
     ...records.map((r, i) => ({
-      recordContext: text(r.recordContext),
-      recordTime: text(r.recordTime),
+      recordContext: textOf(r.recordContext),
+      recordTime: textOf(r.recordTime),
       ...(i === 0 ? { color: TRACK_HIGHLIGHT } : {}),
     })),
   ]

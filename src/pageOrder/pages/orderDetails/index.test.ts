@@ -14,7 +14,8 @@ import { handBack, resetReturnSlots, returnSlots } from '@/common/returnSlot'
 import { resetDevice } from '@/platform/device'
 import { navigation } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
-import { useTestServer, type Answer, type Seen } from '@test/testServer'
+import { gate, useTestServer, type Answer, type Seen } from '@test/testServer'
+import { settled } from '@test/network'
 import { buildStack, mountStack, screenEl, stackRoutes, typeInto, until } from '@test/screens'
 import type { MallOrder, OrderBrand } from '@/types/order'
 
@@ -138,11 +139,14 @@ describe('order details: what each state shows', () => {
   })
 
   it('is titled "订单详情" with nothing else before the first reply', async () => {
-    answer({ [DETAIL]: () => ({ ...envelope(held), delay: 300 }) })
+    const first = gate()
+    answer({ [DETAIL]: () => ({ ...envelope(held), after: first.held }) })
     await buildStack(SHOP, [DETAILS, { params: { orderId: 'O1' } }])
+    await until(() => calls(DETAIL).length === 1)
     expect(title()).toBe('订单详情')
     expect(screen().querySelector('.details-body')?.children).toHaveLength(0)
     expect(screen().querySelector('.details-footer')).toBeNull()
+    first.open()
     await until(() => title() === '等待买家付款')
   })
 
@@ -207,6 +211,7 @@ describe('order details: the count-down', () => {
     expect(screen().querySelector('.pay-block')).toBeNull()
     expect(returnSlots.refresh).toBe(false)
     await advance(3000)
+    await settled()
     expect(calls(CLOSE)).toHaveLength(1)
     expect(calls(DETAIL)).toHaveLength(1)
   })
@@ -222,7 +227,8 @@ describe('order details: the count-down', () => {
     vi.useFakeTimers({ toFake: ['Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
     await advance(2500)
     await until(() => calls(CLOSE).length === closes)
-    await flushPromises()
+    await settled()
+    expect(calls(CLOSE)).toHaveLength(closes)
     expect(ui.toasts).toEqual([])
     expect(title()).toBe('等待买家付款')
   })
@@ -233,6 +239,7 @@ describe('order details: the count-down', () => {
     vi.useFakeTimers({ toFake: ['Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
     await navigation.back()
     await advance(3000)
+    await settled()
     expect(calls(CLOSE)).toHaveLength(0)
   })
 })
@@ -268,14 +275,15 @@ describe('order details: show and reload', () => {
   it('shows only the newest reload: a slow earlier reply is dropped', async () => {
     await openDetails()
     let n = 0
-    answer({ [DETAIL]: () => (n++ === 0 ? { ...envelope(order({ payPrice: 'stale' })), delay: 300 } : envelope(order({ payPrice: 'fresh' }))) })
+    const stale = gate()
+    answer({ [DETAIL]: () => (n++ === 0 ? { ...envelope(order({ payPrice: 'stale' })), after: stale.held } : envelope(order({ payPrice: 'fresh' }))) })
     await navigation.open(ADDRESS)
     await navigation.back()
     await navigation.open(ADDRESS)
     await navigation.back()
-    await until(() => calls(DETAIL).length === 3)
-    await new Promise((r) => setTimeout(r, 400))
-    await flushPromises()
+    await until(() => calls(DETAIL).length === 3 && /^需付款:￥fresh/.test(squash(screen().querySelector('.pay-line')) ?? ''))
+    stale.open()
+    await settled()
     expect(squash(screen().querySelector('.pay-line'))).toMatch(/^需付款:￥fresh/)
   })
 })
@@ -367,7 +375,8 @@ describe('order details: actions', () => {
 
   it('ignores a second confirm while a call runs; a refund with no usable answer releases its button and keeps the popup', async () => {
     held = order({ orderState: 2 })
-    answer({ [REFUND]: () => ({ status: 422, body: { code: 1, msg: '请稍后再试' }, delay: 150 }) })
+    const refund = gate()
+    answer({ [REFUND]: () => ({ status: 422, body: { code: 1, msg: '请稍后再试' }, after: refund.held }) })
     await openDetails()
     await tap(footerButton('申请退款'))
     await typeInto(refundField() as unknown as HTMLInputElement, '坏了')
@@ -375,7 +384,10 @@ describe('order details: actions', () => {
     await tap(button())
     await tap(button())
     expect(button().disabled).toBe(true)
+    await until(() => calls(REFUND).length === 1)
+    refund.open()
     await until(() => !button().disabled)
+    await settled()
     expect(calls(REFUND)).toHaveLength(1)
     expect(shown(popup('refund-popup'))).toBe(true)
     expect(refundField().value).toBe('坏了')
@@ -431,7 +443,7 @@ describe('order details: paying again', () => {
     await tap(paySheet()?.querySelector('.choice-sheet-confirm'))
     await until(() => ui.toasts.includes(text))
     expect(bodies(PAY)).toEqual([{ orderId: 'O1', payWay: 2 }])
-    await flushPromises()
+    await settled()
     expect(shown(paySheet())).toBe(open)
     expect(returnSlots.refresh).toBe(reloads)
     // the state shown is the server's: a reload after a success, the old order otherwise

@@ -14,8 +14,9 @@ import { resetReturnSlots, returnSlots, setFlag } from '@/common/returnSlot'
 import { resetDevice } from '@/platform/device'
 import { navigation } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
-import type { Answer, Seen } from '@test/testServer'
-import { buildStack, layOutList, screenEl, stackRoutes, typeInto, until, useScreenServers } from '@test/screens'
+import { gate, type Answer, type Seen } from '@test/testServer'
+import { settled } from '@test/network'
+import { buildStack, idle, layOutList, screenEl, stackRoutes, typeInto, until, useScreenServers } from '@test/screens'
 import type { MallOrder, OrderBrand } from '@/types/order'
 
 const LIST = 'pageOrder/pages/orderList/index'
@@ -53,7 +54,8 @@ const reply = (records: MallOrder[], total: number, content = '付款后48小时
 
 /** what the server holds per state filter ('' for none) */
 let held: Record<string, MallOrder[]>
-let slow: Record<string, number>
+/** a tab's page answers once this settles */
+let slow: Record<string, Promise<void>>
 const t = useScreenServers(() => {
   ui.toasts.length = 0
   resetReturnSlots()
@@ -77,7 +79,7 @@ function answerWith(own: Record<string, (req: Seen) => Answer | undefined> = {})
     const current = Number(q.get('current'))
     const size = Number(q.get('size'))
     const rows = held[state] ?? []
-    return { ...reply(rows.slice((current - 1) * size, current * size), rows.length), delay: slow[state] }
+    return { ...reply(rows.slice((current - 1) * size, current * size), rows.length), after: slow[state] }
   })
 }
 
@@ -134,20 +136,22 @@ describe('order list: tabs and pages', () => {
     expect(listQueries()).toEqual(['current=1&size=10', 'current=2&size=10'])
     expect(squash(el().querySelector('.mls-list__footer'))).toBe('已经到底了')
     await scrollToBottom()
+    await settled()
     expect(t.calls(PATH)).toHaveLength(2)
   })
 
   it('a tab shows only its own orders: a late reply of the tab left is dropped; a tap on the chosen tab does nothing', async () => {
-    slow[''] = 300
+    const left = gate()
+    slow[''] = left.held
     await openList()
     await tap([...el().querySelectorAll('.van-tab')][1])
     await until(() => ids().join() === 'P1,P2')
-    await new Promise((r) => setTimeout(r, 400))
-    await flushPromises()
+    left.open()
+    await settled()
     expect(ids()).toEqual(['P1', 'P2'])
     expect(activeTab()).toBe('待付款')
     await tap(el().querySelector('.van-tab--active'))
-    await new Promise((r) => setTimeout(r, 50))
+    await idle()
     expect(listQueries()).toEqual(['current=1&size=10', 'orderState=1&current=1&size=10'])
   })
 
@@ -228,6 +232,7 @@ describe('order list: the card by state', () => {
       ['pageOrder/pages/commentList/index', { orderBrandId: 2, orderId: 'O1' }],
     ])
     // coming back without the refresh flag asks for nothing
+    await idle()
     expect(t.calls(PATH)).toHaveLength(1)
   })
 })
@@ -301,6 +306,7 @@ describe('order list: actions', () => {
       expect(ids()).not.toContain('O3')
       expect(cards()).toHaveLength(11)
       // the page counter and the notice stay: no request
+      await settled()
       expect(listQueries()).toHaveLength(before)
     } else {
       await until(() => listQueries().length === before + 1)
@@ -317,6 +323,7 @@ describe('order list: actions', () => {
     await c.run()
     await until(() => ui.toasts.includes('订单状态已变更'))
     await until(() => !shown(c.control()))
+    await settled()
     expect(ids()).toContain('O3')
     expect(listQueries()).toHaveLength(before)
     if (name === 'refund') {
@@ -336,7 +343,8 @@ describe('order list: actions', () => {
   })
 
   it('ignores a second confirm while its call runs; the refund button is free again after a 422', async () => {
-    answerWith({ [REFUND]: () => ({ status: 422, body: { code: 1, msg: '稍后再试' }, delay: 150 }) })
+    const refund = gate()
+    answerWith({ [REFUND]: () => ({ status: 422, body: { code: 1, msg: '稍后再试' }, after: refund.held }) })
     held[''] = [order('O1', 2)]
     await openList()
     await until(() => cards().length === 1)
@@ -346,7 +354,10 @@ describe('order list: actions', () => {
     await tap(confirm())
     await tap(confirm())
     expect(confirm().disabled).toBe(true)
+    await until(() => t.calls(REFUND).length === 1)
+    refund.open()
     await until(() => !confirm().disabled)
+    await settled()
     expect(t.calls(REFUND)).toHaveLength(1)
     expect(shown(popup('refund-popup'))).toBe(true)
     expect(ids()).toEqual(['O1'])
@@ -369,7 +380,7 @@ describe('order list: actions', () => {
     await until(() => t.calls(PAY).length === 1)
     expect(bodies(PAY)).toEqual([{ orderId: 'P1', payWay: 1 }])
     if (reloads) await until(() => listQueries().length === 2 && !button('P1', 'pay'))
-    await flushPromises()
+    await idle()
     expect(shown(popup('pay-sheet'))).toBe(open)
     expect(listQueries()).toHaveLength(reloads ? 2 : 1)
     expect(ui.toasts).toEqual([])
@@ -399,8 +410,7 @@ describe('order list: the refresh flag', () => {
     await tap(cards()[0].querySelector('.order-goods'))
     await until(() => stackRoutes().at(-1) === DETAILS)
     await navigation.back()
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 50))
+    await idle()
     expect(listQueries()).toHaveLength(3)
   })
 })

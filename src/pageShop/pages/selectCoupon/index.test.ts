@@ -14,6 +14,7 @@ import { http } from '@/common/request'
 import { navigation } from '@/platform/navigation'
 import { startDroppingServer, useTestServer, type Answer } from '@test/testServer'
 import { buildStack, mountStack, screenEl, until } from '@test/screens'
+import { settled } from '@test/network'
 
 const PICKER = 'pageShop/pages/selectCoupon/index'
 const LIST = '/user/user_coupon/app_list'
@@ -56,7 +57,8 @@ const ticked = () => cards().filter((c) => c.querySelector('.post-check--on')).m
 const kept = () => screen().querySelector('.coupon-kept__money')?.textContent
 async function open(params: unknown): Promise<void> {
   await buildStack('pages/shop/index', [PICKER, { params }])
-  await until(() => server.seen.some((s) => s.pathname === LIST) && !screen().querySelector('.van-loading'))
+  await until(() => server.seen.some((s) => s.pathname === LIST))
+  await settled()
 }
 async function done(): Promise<void> {
   screen().querySelector<HTMLElement>('.coupon-done')!.click()
@@ -83,7 +85,7 @@ describe('coupon picker', () => {
     expect(screen().querySelectorAll('.coupon-card__detail')).toHaveLength(0)
     // the whole list is one page: scrolling asks for no other
     screen().querySelector('.mls-list')!.dispatchEvent(new Event('scroll'))
-    await flushPromises()
+    await settled()
     expect(server.seen.filter((s) => s.pathname === LIST)).toHaveLength(1)
   })
 

@@ -1,6 +1,7 @@
 // The coupon picker's list and ticks: usable coupons first, then the others; the applied coupon starts ticked
 // by its definition, every later tap works on the holding.
 import type { UsableCoupons, UserCoupon } from '@/types/user'
+import { objectsOf } from '@/api/reply'
 
 export interface PickerCoupon extends UserCoupon {
   /** 1 usable for this order, 2 not */
@@ -16,9 +17,7 @@ const sameId = (a: unknown, b: unknown) => !isNone(a) && !isNone(b) && String(a)
 /** The list of one reply, with every holding of the applied coupon ticked and every detail area shut. */
 export function buildList(data: UsableCoupons | null | undefined, appliedCouponId: unknown): PickerCoupon[] {
   const group = (rows: unknown, type: 1 | 2): PickerCoupon[] =>
-    (Array.isArray(rows) ? (rows as UserCoupon[]) : [])
-      .filter((c) => !!c && typeof c === 'object')
-      .map((c) => ({ ...c, type, itemCheck: sameId(c.couponId, appliedCouponId), isBorder: false }))
+    objectsOf<UserCoupon>(rows).map((c) => ({ ...c, type, itemCheck: sameId(c.couponId, appliedCouponId), isBorder: false }))
   return [...group(data?.availableList, 1), ...group(data?.disableList, 2)]
 }
 

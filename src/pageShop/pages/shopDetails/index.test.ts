@@ -7,7 +7,7 @@ vi.mock('@/platform/ui', async (orig) => ({
   toast: (t: string) => ui.toasts.push(t),
 }))
 
-import { useTestServer, type Answer, type Seen } from '@test/testServer'
+import { gate, useTestServer, type Answer, type Seen } from '@test/testServer'
 import { mountStack, screenEl, until } from '@test/screens'
 import { settled } from '@test/network'
 import { navigation } from '@/platform/navigation'
@@ -106,7 +106,8 @@ describe('goods details: add to cart', () => {
   })
 
   it('the button is busy and disabled while the call runs; a partial choice sends nothing; at most 99', async () => {
-    cartAnswer = { ...ok(null), delay: 150 }
+    const adding = gate()
+    cartAnswer = { ...ok(null), after: adding.held }
     const t = await openDetails()
     await t.click('.footer__btn--buy')
     await t.setNum(120)
@@ -124,7 +125,10 @@ describe('goods details: add to cart', () => {
     expect(button.hasAttribute('disabled')).toBe(true)
     expect(button.classList.contains('van-button--loading')).toBe(true)
     button.click()
+    await until(() => cartCalls().length === 1)
+    adding.open()
     await until(() => !t.q('.spec-confirm')!.hasAttribute('disabled'))
+    await settled()
     expect(cartCalls()).toHaveLength(1)
     expect(JSON.parse(cartCalls()[0].body).num).toBe(99)
   })

@@ -14,7 +14,7 @@ import { resetReturnSlots, returnSlots } from '@/common/returnSlot'
 import { navigation } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import { useTestServer, type Answer } from '@test/testServer'
-import { buildStack, mountStack, screenEl, stackRoutes, until } from '@test/screens'
+import { buildStack, idle, mountStack, screenEl, stackRoutes, until } from '@test/screens'
 
 const LIST = 'pageUser/pages/address/index'
 const FORM = 'pageUser/pages/updateAddress/index'
@@ -92,7 +92,7 @@ describe('address list', () => {
     for (const t of texts) t.click()
     await flushPromises()
     await until(() => stackRoutes().length === routes.length)
-    await flushPromises()
+    await idle()
     expect(stackRoutes()).toEqual(routes)
     if (picked) expect(returnSlots).toMatchObject({ addressBool: true, address: { ...picked, address: expect.any(String) } })
     else expect(returnSlots.addressBool).toBe(false)

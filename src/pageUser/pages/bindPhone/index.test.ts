@@ -10,12 +10,12 @@ vi.mock('@/pages/index/index.vue', async () => (await import('@test/screens')).s
 vi.mock('@/pages/user/index.vue', async () => (await import('@test/screens')).stubScreen())
 
 import { http } from '@/common/request'
-import type { Answer } from '@test/testServer'
+import { gate, type Answer } from '@test/testServer'
 import { getStorage } from '@/platform/storage'
 import { navigation } from '@/platform/navigation'
 import { openBindPhone } from '@/pageLogin/session'
 import type { SocialPreInfo } from '@/types/app'
-import { buildStack, screenEl, stackRoutes, typeInto, until, useScreenServers } from '@test/screens'
+import { buildStack, idle, screenEl, stackRoutes, typeInto, until, useScreenServers } from '@test/screens'
 import { settled } from '@test/network'
 
 const BIND = 'pageUser/pages/bindPhone/index'
@@ -141,7 +141,7 @@ describe('phone binding', () => {
     await until(() => getStorage('access_token') === 'tok-qq')
     await navigation.back()
     await vi.advanceTimersByTimeAsync(900)
-    await flushPromises()
+    await idle()
     expect(stackRoutes()).toEqual([MINE, LOGIN])
   })
 
@@ -159,15 +159,19 @@ describe('phone binding', () => {
   })
 
   it('"完成" leaves its loading state with the binding reply but ignores taps until the token call has settled', async () => {
-    answer({ body: { code: 0, msg: '成功', data: true }, delay: 100 }, { body: { msg: '稍后再试' }, delay: 300 })
+    const binding = gate()
+    const token = gate()
+    answer({ body: { code: 0, msg: '成功', data: true }, after: binding.held }, { body: { msg: '稍后再试' }, after: token.held })
     await openBind()
     await fillAndSubmit()
     expect(done().classList.contains('van-button--loading')).toBe(true)
     await click('.done-button')
+    binding.open()
     await until(() => calls(TOKEN_PATH).length > 0)
     expect(done().classList.contains('van-button--loading')).toBe(false)
     expect(done().hasAttribute('disabled')).toBe(false)
     await click('.done-button')
+    token.open()
     await until(() => ui.toasts.length > 0)
     expect(calls(BIND_PATH)).toHaveLength(1)
     expect(calls(TOKEN_PATH)).toHaveLength(1)
@@ -177,15 +181,18 @@ describe('phone binding', () => {
   })
 
   it.each([
-    ['a 422', () => answer({ status: 422, body: { code: 1, msg: '参数错误' }, delay: 100 }, undefined)],
-    ['no network', () => {
+    ['a 422', (held: Promise<void>) => answer({ status: 422, body: { code: 1, msg: '参数错误' }, after: held }, undefined)],
+    ['no network', (held: Promise<void>) => {
+      t.dropper.hold(held)
       http.defaults.baseURL = t.dropper.url
     }],
   ])('after %s "完成" is usable again', async (_name, arrange) => {
     await openBind()
-    arrange()
+    const failing = gate()
+    arrange(failing.held)
     await fillAndSubmit()
     expect(done().classList.contains('van-button--loading')).toBe(true)
+    failing.open()
     await until(() => !done().classList.contains('van-button--loading'))
     expect(done().hasAttribute('disabled')).toBe(false)
     expect(stackRoutes().at(-1)).toBe(BIND)

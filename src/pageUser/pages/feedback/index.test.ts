@@ -27,7 +27,7 @@ import { settings } from '@/config/settings'
 import { navigation } from '@/platform/navigation'
 import { UPLOAD_FILE_SIZE } from '@/utils/upload'
 import { gate, type Answer } from '@test/testServer'
-import { buildStack, screenEl, stackRoutes, typeInto, until, useScreenServers } from '@test/screens'
+import { buildStack, idle, screenEl, stackRoutes, typeInto, until, useScreenServers } from '@test/screens'
 import { settled } from '@test/network'
 
 const FEEDBACK = 'pageUser/pages/feedback/index'
@@ -114,7 +114,7 @@ describe('feedback form', () => {
     answer.open()
     await until(() => ui.toasts.includes('操作成功！'))
     await vi.advanceTimersByTimeAsync(600)
-    await flushPromises()
+    await idle()
     expect(stackRoutes()).toEqual(['pages/index/index', 'pageIndex/pages/search/index'])
   })
 
@@ -154,17 +154,19 @@ describe('feedback form', () => {
   })
 
   it.each([
-    ['a refusal', () => (saveAnswer = { body: { code: 1, msg: '提交过于频繁', data: null }, delay: 150 }), '提交过于频繁'],
-    ['a 422', () => (saveAnswer = { status: 422, body: { code: 1, msg: '内容含有敏感词' }, delay: 150 }), '内容含有敏感词'],
-    ['no answer', () => (http.defaults.baseURL = t.dropper.url), '网络连接失败，请检查网络后再试'],
+    ['a refusal', (held: Promise<void>) => (saveAnswer = { body: { code: 1, msg: '提交过于频繁', data: null }, after: held }), '提交过于频繁'],
+    ['a 422', (held: Promise<void>) => (saveAnswer = { status: 422, body: { code: 1, msg: '内容含有敏感词' }, after: held }), '内容含有敏感词'],
+    ['no answer', (held: Promise<void>) => (t.dropper.hold(held), (http.defaults.baseURL = t.dropper.url)), '网络连接失败，请检查网络后再试'],
   ])('"提交" runs once at a time and is free again after %s, with the form kept', async (_name, arrange, shown) => {
     await openFeedback()
-    arrange()
+    const failing = gate()
+    arrange(failing.held)
     const dropped = t.dropper.dropped
     await typeInto(text() as unknown as HTMLInputElement, '找不到订单')
     await click(el('.feedback-submit'))
     await click(el('.feedback-submit'))
     expect(el('.feedback-submit').hasAttribute('disabled')).toBe(true)
+    failing.open()
     await until(() => ui.toasts.length > 0)
     await settled()
     expect(ui.toasts).toEqual([shown])

@@ -5,7 +5,7 @@ vi.mock('@/pages/user/index.vue', async () => (await import('@test/screens')).st
 vi.mock('@/pageHelpStation/pages/helpStationDetails/index.vue', async () => (await import('@test/screens')).stubScreen())
 
 import type { Answer } from '@test/testServer'
-import { buildStack, screenEl, until, useScreenServers } from '@test/screens'
+import { buildStack, idle, screenEl, until, useScreenServers } from '@test/screens'
 import { navigation } from '@/platform/navigation'
 import { HELP_DETAILS_ROUTE } from '@/utils/openPost'
 import shopPicture from '@/static/image/shop.svg'
@@ -58,7 +58,7 @@ describe('my posts', () => {
       await until(() => navigation.current() === HELP_DETAILS_ROUTE)
       expect(JSON.parse(decodeURIComponent(navigation.screens().at(-1)!.query.params))).toEqual(help)
       await navigation.back()
-      await flushPromises()
+      await idle()
       expect(t.calls(PAGE)).toHaveLength(1)
     },
   )

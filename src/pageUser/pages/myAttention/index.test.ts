@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/pages/user/index.vue', async () => (await import('@test/screens')).stubScreen())
 vi.mock('@/pageUser/pages/set/index.vue', async () => (await import('@test/screens')).stubScreen())
@@ -10,7 +9,8 @@ vi.mock('@/platform/ui', async (orig) => ({
   toast: (t: string) => ui.toasts.push(t),
 }))
 
-import type { Answer } from '@test/testServer'
+import { gate, type Answer } from '@test/testServer'
+import { settled } from '@test/network'
 import { http } from '@/common/request'
 import { buildStack, layOutList, screenEl, until, useScreenServers } from '@test/screens'
 import { navigation } from '@/platform/navigation'
@@ -72,13 +72,14 @@ describe('people I follow', () => {
     page = () => envelope({ total: 4, records: [person(1), person(2), person(1), person(3)] })
     const s = await open()
     await until(() => s.rows().length === 4)
-    cancel = { ...reply, delay: 50 }
+    const first = gate()
+    cancel = { ...reply, after: first.held }
     const button = s.rows()[2].querySelector<HTMLElement>('.attention-cancel')!
     button.click()
     button.click()
     await until(() => t.calls(CANCEL).length === 1)
-    await new Promise((r) => setTimeout(r, 100))
-    await flushPromises()
+    first.open()
+    await settled()
     expect([s.ids(), ui.toasts, t.calls(CANCEL).map((c) => c.body)]).toEqual([left, toasts, ['{"favUserId":1}']])
   })
 

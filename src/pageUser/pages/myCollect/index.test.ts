@@ -10,7 +10,8 @@ vi.mock('@/platform/ui', async (orig) => ({
   toast: (t: string) => ui.toasts.push(t),
 }))
 
-import type { Answer } from '@test/testServer'
+import { gate, type Answer } from '@test/testServer'
+import { settled } from '@test/network'
 import { buildStack, layOutList, screenEl, until, useScreenServers } from '@test/screens'
 import { navigation } from '@/platform/navigation'
 import { HELP_DETAILS_ROUTE } from '@/utils/openPost'
@@ -106,16 +107,21 @@ describe('my collection', () => {
     const s = await open()
     await s.bar()
     await s.tapText('.collect-cancel', '取消收藏')
+    await settled()
     expect(t.calls(DELETE)).toHaveLength(0)
     await s.mark(2)
     await s.mark(0)
-    removal = { delay: 150, body: { code: 0, msg: '', data: null } }
+    const removing = gate()
+    removal = { after: removing.held, body: { code: 0, msg: '', data: null } }
     s.cancelButton()!.click()
     await flushPromises()
     s.cancelButton()!.click()
     // marked while the call runs: not sent, and it stays
     await s.mark(1)
+    await until(() => t.calls(DELETE).length === 1)
+    removing.open()
     await until(() => s.ids().join() === '2')
+    await settled()
     expect(t.calls(DELETE).map((c) => c.body)).toEqual(['[1,3]'])
     expect([s.marks(), s.allSelect(), s.cancelButton()?.disabled]).toEqual([[true], true, false])
 
@@ -138,9 +144,12 @@ describe('my collection', () => {
     expect([s.el().querySelector('.collect-bar'), t.calls(DELETE).length]).toEqual([null, 0])
     await s.bar()
     await s.mark(1)
-    removal = { delay: 100, body: { code: 0, msg: '', data: null } }
+    const removing = gate()
+    removal = { after: removing.held, body: { code: 0, msg: '', data: null } }
     await s.bar()
+    await until(() => t.calls(DELETE).length === 1)
     expect([s.el().querySelector('.collect-bar'), s.el().querySelector('.post-check'), s.ids()]).toEqual([null, null, [1, 2, 3]])
+    removing.open()
     await until(() => s.ids().join() === '1,3')
     expect(t.calls(DELETE).map((c) => c.body)).toEqual(['[2]'])
   })
@@ -149,14 +158,15 @@ describe('my collection', () => {
     const s = await open()
     await s.bar()
     await s.mark(0)
-    answer = (q) => (q.get('type') === '3' ? pageOf(article, 301, 1, 2) : { ...pageOf(help, 1, 1, 3), delay: 200 })
+    const left = gate()
+    answer = (q) => (q.get('type') === '3' ? pageOf(article, 301, 1, 2) : { ...pageOf(help, 1, 1, 3), after: left.held })
     await s.tapText('.van-tab', '文章')
     expect(s.el().querySelector('.collect-bar')).toBeNull()
     await s.tapText('.van-tab', '求助')
     await s.tapText('.van-tab', '文章')
     await until(() => s.ids().join() === '301,302')
-    await new Promise((r) => setTimeout(r, 250))
-    await flushPromises()
+    left.open()
+    await settled()
     expect(s.ids()).toEqual([301, 302])
     expect(t.calls(DELETE)).toHaveLength(0)
   })
@@ -176,7 +186,7 @@ describe('my collection', () => {
     expect(s.urls().at(-1)).toBe('current=1&size=10&specialFlag=2&type=1')
     await s.scrollToBottom()
     await until(() => s.rows().length === 13)
-    await flushPromises()
+    await settled()
     expect(s.ids()).toEqual(Array.from({ length: 13 }, (_, i) => i + 1))
   })
 })

@@ -10,7 +10,8 @@ vi.mock('@/platform/ui', async (orig) => ({
   toast: (t: string) => ui.toasts.push(t),
 }))
 
-import type { Answer } from '@test/testServer'
+import { gate, type Answer } from '@test/testServer'
+import { settled } from '@test/network'
 import { buildStack, layOutList, screenEl, stackRoutes, until, useScreenServers } from '@test/screens'
 import { navigation } from '@/platform/navigation'
 
@@ -52,16 +53,19 @@ async function open() {
 describe('my coupons', () => {
   it('asks for each tab by its validity, with an empty list until the new first page comes', async () => {
     const s = await open()
-    const slow = answer
-    answer = (v, c) => ({ ...slow(v, c), delay: 80 })
+    const quick = answer
+    const firstPage = gate()
+    answer = (v, c) => ({ ...quick(v, c), after: firstPage.held })
     await s.tab('已使用')
     expect(s.cards()).toHaveLength(0)
+    firstPage.open()
     await until(() => s.ids()[0] === 201)
     expect(s.cards()[0].classList.contains('coupon-card--muted')).toBe(true)
     expect(s.cards()[0].querySelector('.coupon-state')?.textContent).toBe('已使用')
     await s.tab('已失效')
     await until(() => s.ids()[0] === 301)
     await s.tab('已失效')
+    await settled()
     expect(s.urls()).toEqual(['size=10&current=1&validy=1', 'size=10&current=1&validy=-1', 'size=10&current=1&validy=0'])
   })
 
@@ -86,6 +90,7 @@ describe('my coupons', () => {
     answer = () => ({ body: { code: 2, msg: '优惠券服务维护中', data: null } })
     await buildStack('pages/user/index', [COUPONS])
     await until(() => ui.toasts.length === 1)
+    await settled()
     expect(ui.toasts).toEqual(['优惠券服务维护中'])
   })
 

@@ -64,8 +64,8 @@ const t = useScreenServers(() => {
 // before the stack is taken down
 afterEach(async () => {
   vi.useRealTimers()
-  // an action sheet takes itself down a moment after it closes
-  await until(() => !document.querySelector('.van-action-sheet'), 2000)
+  // an action sheet takes itself down a moment after it closes (within the hook's own time limit)
+  await until(() => !document.querySelector('.van-action-sheet'), 8000)
 })
 
 const envelope = (data: unknown): Answer => ({ body: { code: 0, msg: '成功', data } })

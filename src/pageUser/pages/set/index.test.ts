@@ -158,7 +158,7 @@ describe('settings: version check', () => {
     versionAnswer = () => ({ status: 422, body: { code: 1, msg: '参数错误' } })
     await tap('.row-version')
     await until(() => ui.toasts.includes('参数错误'))
-    await flushPromises()
+    await settled()
     expect(ui.alerts).toHaveLength(1)
   })
 })

@@ -11,7 +11,8 @@ vi.mock('@/platform/ui', async (orig) => ({
   toast: (t: string) => ui.toasts.push(t),
 }))
 
-import type { Answer } from '@test/testServer'
+import { gate, type Answer } from '@test/testServer'
+import { settled } from '@test/network'
 import { buildStack, screenEl, until, useScreenServers } from '@test/screens'
 import { navigation } from '@/platform/navigation'
 import { GOODS_DETAILS_ROUTE } from '@/utils/goodsDetails'
@@ -76,12 +77,13 @@ describe('goods favourites', () => {
   it('drops the page of a sort left behind', async () => {
     const s = await open()
     const quick = page
-    page = (flag) => (flag === '1' ? { ...quick(flag), delay: 200 } : quick(flag))
+    const left = gate()
+    page = (flag) => (flag === '1' ? { ...quick(flag), after: left.held } : quick(flag))
     await s.tap('收藏时间')
     await s.tap('收藏时间')
     await until(() => s.ids().join() === '201,202')
-    await new Promise((r) => setTimeout(r, 250))
-    await flushPromises()
+    left.open()
+    await settled()
     expect(s.ids()).toEqual([201, 202])
   })
 
@@ -104,11 +106,15 @@ describe('goods favourites', () => {
   ])('"删除" %s', async (_case, reply, left, toasts) => {
     page = () => envelope({ total: 3, records: [goods(1), goods(2), goods(1)] })
     const s = await open()
-    removal = { ...reply, delay: 50 }
+    const first = gate()
+    removal = { ...reply, after: first.held }
     const button = s.rows()[2].querySelector<HTMLElement>('.collect-delete')!
     button.click()
     button.click()
+    await until(() => t.calls(DELETE).length === 1)
+    first.open()
     await until(() => ui.toasts.length === 1)
+    await settled()
     expect([s.ids(), ui.toasts, t.calls(DELETE).map((c) => c.body)]).toEqual([left, toasts, ['{"relateId":1,"type":"1"}']])
   })
 })

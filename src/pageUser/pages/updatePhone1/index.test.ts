@@ -11,7 +11,7 @@ vi.mock('@/platform/ui', async (orig) => ({
 vi.mock('@/pages/user/index.vue', async () => (await import('@test/screens')).stubScreen())
 
 import { http } from '@/common/request'
-import type { Answer } from '@test/testServer'
+import { gate, type Answer } from '@test/testServer'
 import { navigation } from '@/platform/navigation'
 import { buildStack, screenEl, stackRoutes, typeInto, until, useScreenServers } from '@test/screens'
 
@@ -49,12 +49,13 @@ async function openStep2(): Promise<void> {
   await buildStack(MINE, [SET], [STEP_1, { userPhone: '13800138000' }], [STEP_2])
 }
 
-/** The no-answer and 422 outcomes, each leaving the form usable. */
-const failures: [string, () => void][] = [
-  ['a 422', () => {
-    answers[CHECK] = answers[UPDATE] = () => ({ status: 422, body: { code: 1, msg: '参数错误' }, delay: 100 })
+/** The no-answer and 422 outcomes, each leaving the form usable; they come once `held` settles. */
+const failures: [string, (held: Promise<void>) => void][] = [
+  ['a 422', (held) => {
+    answers[CHECK] = answers[UPDATE] = () => ({ status: 422, body: { code: 1, msg: '参数错误' }, after: held })
   }],
-  ['no answer', () => {
+  ['no answer', (held) => {
+    t.dropper.hold(held)
     http.defaults.baseURL = t.dropper.url
   }],
 ]
@@ -103,11 +104,13 @@ describe('phone change step 1', () => {
 
   it.each(failures)('after %s "下一步" is released', async (_name, arrange) => {
     await openStep1()
-    arrange()
+    const failing = gate()
+    arrange(failing.held)
     await typeInto(el<HTMLInputElement>(STEP_1, '.code-input'), '123456')
     el(STEP_1, '.next-button').click()
     await flushPromises()
     expect(el(STEP_1, '.next-button').classList.contains('van-button--loading')).toBe(true)
+    failing.open()
     await until(() => !el(STEP_1, '.next-button').classList.contains('van-button--loading'))
     expect(stackRoutes().at(-1)).toBe(STEP_1)
     http.defaults.baseURL = t.server.url
@@ -169,11 +172,13 @@ describe('phone change step 2', () => {
 
   it.each(failures)('after %s "确定" is released', async (_name, arrange) => {
     await openStep2()
-    arrange()
+    const failing = gate()
+    arrange(failing.held)
     await fill('13900139000', '123456')
     submit().click()
     await flushPromises()
     expect(submit().hasAttribute('disabled')).toBe(true)
+    failing.open()
     await until(() => !submit().hasAttribute('disabled'))
     expect(stackRoutes().at(-1)).toBe(STEP_2)
   })

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { useTestServer, type Answer } from '@test/testServer'
 import { navigation } from '@/platform/navigation'
-import { layOutList, mountStack, screenEl, until } from '@test/screens'
+import { idle, layOutList, mountStack, screenEl, until } from '@test/screens'
+import { settled } from '@test/network'
 import { HELP_DETAILS_ROUTE } from '@/utils/openPost'
 
 const COLLECT = 'pageHelpStation/pages/index/taCollect/index'
@@ -95,7 +96,7 @@ describe("a user's collection", () => {
     removal = { body: { code: 1, msg: '操作失败', data: null } }
     await t.tap(t.el().querySelector('.collect-cancel'))
     await until(() => server.seen.some((s) => s.pathname === '/post/post_fav/batch_delete'))
-    await flushPromises()
+    await settled()
     // a failed removal keeps every row and its mark
     expect(t.marked()).toEqual([true, false, true])
     removal = { body: { code: 0, msg: '', data: null } }
@@ -108,13 +109,14 @@ describe("a user's collection", () => {
 
     // "删除" with nothing marked leaves manage mode and sends nothing
     await t.tap(t.action())
+    await settled()
     expect(t.action()?.textContent).toBe('管理')
     expect(server.seen.filter((s) => s.pathname === '/post/post_fav/batch_delete')).toHaveLength(2)
   })
 
   it.each([[undefined], ['1 OR 1=1']])('opened with the id %j shows an empty screen and calls nothing', async (id) => {
     const t = await openCollection(id, 10001)
-    await new Promise((r) => setTimeout(r, 40))
+    await idle()
     expect(server.seen).toHaveLength(0)
     expect(t.kinds()).toEqual([])
   })

@@ -3,10 +3,10 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/pages/index/index.vue', async () => (await import('@test/screens')).stubScreen())
 
-import { useTestServer } from '@test/testServer'
+import { gate, useTestServer } from '@test/testServer'
 import { navigation } from '@/platform/navigation'
 import { useUserStore } from '@/store/modules/user'
-import { mountStack, screenEl, until } from '@test/screens'
+import { idle, mountStack, screenEl, until } from '@test/screens'
 import { ARTICLE_DETAILS_ROUTE } from '@/utils/openPost'
 import { answerFor, callsTo, comment, fakePost, type FakePost } from '@test/comments'
 import { ENTRY_ROUTE } from '@/composables/useCommentThread'
@@ -38,10 +38,12 @@ const pageCalls = () => callsTo(server.seen, '/post/post_comment/app_page')
 
 describe('picture-and-text tutorial details', () => {
   it('shows the opener\'s row as plain text until the tutorial arrives, and loads its comments once, not at every show', async () => {
-    fake.override = (req) => (req.pathname === '/post/post/app_detail/7' ? { delay: 80, body: { code: 0, msg: '', data: fake.detail } } : undefined)
+    const tutorial = gate()
+    fake.override = (req) => (req.pathname === '/post/post/app_detail/7' ? { after: tutorial.held, body: { code: 0, msg: '', data: fake.detail } } : undefined)
     const s = await openArticle({ id: 7, title: '列表里的标题', content: '<b>列表</b>里的正文' })
     expect(s.el().querySelector('.article__title')?.textContent).toBe('列表里的标题')
     expect(s.el().querySelector('.rich-content--plain')?.textContent).toBe('列表里的正文')
+    tutorial.open()
     await until(() => s.el().querySelector('.article__title')?.textContent === '羊绒大衣的家庭清洗方法')
     expect(s.el().querySelector('.rich-content--plain')).toBeNull()
     expect(s.el().querySelector('.author-row__signature')?.textContent).toBe('让洗衣更简单')
@@ -49,7 +51,7 @@ describe('picture-and-text tutorial details', () => {
 
     await navigation.open(ENTRY_ROUTE, { data: { dictWord: '干洗', dictDesc: '' } })
     await navigation.back()
-    await flushPromises()
+    await idle()
     expect(pageCalls().map((c) => c.url)).toEqual(['/post/post_comment/app_page?postId=7&current=1&size=10&orderFlag=1'])
   })
 
@@ -59,8 +61,7 @@ describe('picture-and-text tutorial details', () => {
     ['a record without id', { title: '没有编号' }],
   ])('opened with %s shows its bar over an empty body and calls nothing', async (_name, params) => {
     const s = await openArticle(params)
-    await new Promise((r) => setTimeout(r, 30))
-    await flushPromises()
+    await idle()
     expect(s.el().querySelector('.nav-bar')).not.toBeNull()
     expect(s.el().querySelector('.article')).toBeNull()
     expect(server.seen).toEqual([])

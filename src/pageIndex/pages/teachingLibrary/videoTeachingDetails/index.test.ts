@@ -8,10 +8,11 @@ vi.mock('@/platform/ui', async (orig) => ({
   toast: (t: string) => ui.toasts.push(t),
 }))
 
-import { useTestServer } from '@test/testServer'
+import { gate, useTestServer } from '@test/testServer'
+import { settled } from '@test/network'
 import { navigation } from '@/platform/navigation'
 import { useUserStore } from '@/store/modules/user'
-import { mountStack, screenEl, until } from '@test/screens'
+import { idle, mountStack, screenEl, until } from '@test/screens'
 import { VIDEO_DETAILS_ROUTE } from '@/utils/openPost'
 import { answerFor, bodyOf, callsTo, comment, fakePost, type FakePost } from '@test/comments'
 
@@ -59,6 +60,7 @@ describe('video tutorial details', () => {
     await until(() => ui.toasts.includes('已收藏') && callsTo(server.seen, '/post/post/app_detail/7').length === 2)
     ;(s.el().querySelector('.follow-chip') as HTMLElement).click()
     await until(() => ui.toasts.includes('已关注') && callsTo(server.seen, '/post/post/app_detail/7').length === 3)
+    await settled()
     expect(plays().map(bodyOf)).toEqual(counted)
   })
 
@@ -74,12 +76,17 @@ describe('video tutorial details', () => {
   it('asks for no page while one loads, appends each page once and stops at the end', async () => {
     const s = await openVideo({ id: 7 })
     await until(() => s.el().querySelectorAll('.comment').length === 10)
-    fake.override = (req) => (req.pathname === '/post/post_comment/app_page' ? { delay: 60, body: { code: 0, msg: '', data: { records: fake.comments.slice(10), total: 15 } } } : undefined)
+    const second = gate()
+    fake.override = (req) => (req.pathname === '/post/post_comment/app_page' ? { after: second.held, body: { code: 0, msg: '', data: { records: fake.comments.slice(10), total: 15 } } } : undefined)
     const list = s.el().querySelector('.comment-scroller') as HTMLElement
-    for (let i = 0; i < 3; i++) list.dispatchEvent(new Event('scroll'))
+    list.dispatchEvent(new Event('scroll'))
+    await until(() => pages().length === 2)
+    for (let i = 0; i < 2; i++) list.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    second.open()
     await until(() => s.el().querySelectorAll('.comment').length === 15)
     list.dispatchEvent(new Event('scroll'))
-    await flushPromises()
+    await settled()
     expect(pages()).toEqual(['1', '2'])
     expect(new Set([...s.el().querySelectorAll('.comment')].map((c) => c.getAttribute('data-comment'))).size).toBe(15)
   })
@@ -90,8 +97,7 @@ describe('video tutorial details', () => {
     ['a record without id', { title: '没有编号' }],
   ])('opened with %s shows the player bar over an empty body and calls nothing', async (_name, params) => {
     const s = await openVideo(params)
-    await new Promise((r) => setTimeout(r, 30))
-    await flushPromises()
+    await idle()
     expect(s.el().querySelector('.player-area__header')).not.toBeNull()
     expect(s.el().querySelector('.video-body, .author-row')).toBeNull()
     expect(server.seen).toEqual([])

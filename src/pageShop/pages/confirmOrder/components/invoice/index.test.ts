@@ -11,7 +11,7 @@ vi.mock('@/platform/ui', async (orig) => ({
 
 import { returnSlots, resetReturnSlots } from '@/common/returnSlot'
 import { navigation } from '@/platform/navigation'
-import { buildStack, mountStack, screenEl, typeInto, until } from '@test/screens'
+import { buildStack, idle, mountStack, screenEl, typeInto, until } from '@test/screens'
 
 const INVOICE = 'pageShop/pages/confirmOrder/components/invoice/index'
 
@@ -126,6 +126,7 @@ describe('invoice form', () => {
       // a fresh form holds the invoice keys alone; the confirmation lays them over its payment data
       expect(returnSlots.invoice).toEqual(handed)
     } else {
+      await idle()
       expect(navigation.current()).toBe(INVOICE)
       expect(returnSlots.invoiceBool).toBe(false)
       expect(shown()).toMatchObject(after)

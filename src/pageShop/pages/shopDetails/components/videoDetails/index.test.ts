@@ -14,10 +14,11 @@ vi.mock('@/platform/media', async (orig) => ({
 }))
 
 import { settings } from '@/config/settings'
-import { useTestServer } from '@test/testServer'
+import { gate, useTestServer } from '@test/testServer'
+import { settled } from '@test/network'
 import { navigation } from '@/platform/navigation'
 import { useUserStore } from '@/store/modules/user'
-import { mountStack, screenEl, until } from '@test/screens'
+import { idle, mountStack, screenEl, until } from '@test/screens'
 import { answerFor, bodyOf, callsTo, comment, fakePost, replyOf, type FakePost } from '@test/comments'
 import { ENTRY_ROUTE } from '@/composables/useCommentThread'
 
@@ -92,7 +93,7 @@ describe('goods video page', () => {
     list.dispatchEvent(new Event('scroll'))
     await until(() => s.all('.comment').length === 16)
     list.dispatchEvent(new Event('scroll'))
-    await flushPromises()
+    await settled()
     expect(pages()).toEqual([
       'postId=7&current=1&size=10&orderFlag=1',
       'postId=7&current=1&size=1&orderFlag=1',
@@ -143,19 +144,27 @@ describe('goods video page', () => {
   it('follow and collect toast by the flag before the tap, ignore taps while their call runs, and reload the post', async () => {
     const s = await openVideo({ id: 7, title: '列表里的标题' })
     await until(() => s.q('.video-summary__title')?.textContent?.includes('三步去除红酒渍') === true)
-    fake.override = (req) => (req.pathname.endsWith('save_or_del') ? { delay: 50 } : undefined)
+    // each toggle is held until the taps made while it runs are in
+    let toggle = gate()
+    fake.override = (req) => (req.pathname.endsWith('save_or_del') ? { after: toggle.held } : undefined)
+    const follows = () => callsTo(server.seen, '/post/post_follow/save_or_del').map(bodyOf)
     fake.detail.followFlag = 1
     await s.tap('.follow-chip')
     await s.tap('.follow-chip')
+    await until(() => follows().length === 1)
+    toggle.open()
     await until(() => ui.toasts.includes('已关注'))
     await until(() => s.q('.follow-chip')?.textContent?.trim() === '已关注')
     await s.tap('.follow-chip')
     await until(() => ui.toasts.includes('已取消关注'))
     fake.detail.favFlag = 1
+    toggle = gate()
     await s.tap('.collect')
     await s.tap('.collect')
+    await until(() => callsTo(server.seen, '/post/post_fav/save_or_del').length === 1)
+    toggle.open()
     await until(() => ui.toasts.includes('已收藏'))
-    expect(callsTo(server.seen, '/post/post_follow/save_or_del').map(bodyOf)).toEqual([
+    expect(follows()).toEqual([
       { postId: 7, delFlag: 0 },
       { postId: 7, delFlag: 1 },
     ])
@@ -192,7 +201,7 @@ describe('goods video page', () => {
     const shown = () => [s.q('.video-summary__title')?.textContent?.trim(), s.q('.rich-content')?.textContent]
     expect(shown()).toEqual(['去渍率 100%', '省 50% 的水 %E4%B8%AD'])
     await until(() => callsTo(server.seen, '/post/post/app_detail/7').length === 1)
-    await flushPromises()
+    await settled()
     expect(shown()).toEqual(['去渍率 100%', '省 50% 的水 %E4%B8%AD'])
   })
 
@@ -202,8 +211,7 @@ describe('goods video page', () => {
     ['a post without id', true, { title: '没有编号' }],
   ])('opened with %s loads nothing and shows the player bar over an empty body', async (_name, withParams, postInfo) => {
     const s = await openVideo(postInfo, withParams)
-    await new Promise((r) => setTimeout(r, 30))
-    await flushPromises()
+    await idle()
     expect(s.q('.player-area__header')).not.toBeNull()
     expect(s.q('.video-body, .author-row')).toBeNull()
     expect(server.seen).toEqual([])
