@@ -26,7 +26,7 @@ export const orderComments = keep(() => [] as { userId: number; body: Record<str
 /** A goods line's id: its sub-order's id and its place in it. */
 const orderGoodsIdOf = (brand: DemoOrderBrand, index: number) => brand.orderBrandId * 100 + index + 1
 
-/** The unit the quantity is counted in, from the specification ("1L/瓶", "10ml×3支"). */
+/** The unit the quantity is counted in, from the goods' size line ("1L/瓶", "10ml×3支"). */
 function unitOf(g: DemoOrderGoods): string {
   const m = /\/\s*([^/\s\d]+)\s*$/.exec(g.specification) ?? /([瓶支盒袋罐套个把件])$/.exec(g.specification)
   return m ? m[1] : '件'

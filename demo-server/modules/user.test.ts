@@ -107,6 +107,7 @@ describe('demo phone change', () => {
     const token = await login('13800138000')
     await check(token, '13800138000')
     expect((await update(token, '13900139000')).body).toMatchObject({ code: 1, msg: '该手机号已被其他账号使用' })
+    expect((await update(token, '13900000101')).body).toMatchObject({ code: 1, msg: '该手机号已被其他账号使用' })
     expect((await update(token, '1390013')).body).toMatchObject({ code: 1, msg: '手机号格式不正确' })
     expect(await index(token)).toMatchObject({ mobile: '13800138000' })
   })

@@ -7,6 +7,7 @@ import type { DemoApi, DemoRequest } from '../server'
 import { fail, ok, reply } from '../server'
 import { bearerOf, keep, moveUser, removeUser, userOf, users, type DemoUser } from '../state'
 import { absoluteUrl, DEMO_FILES } from '../data/posts'
+import { DEMO_ACCOUNTS } from '../data/accounts'
 import { START_GROWTH, VIP_LEVELS, vipLevelOf } from '../userData'
 import { NEEDS_LOGIN, TOKEN_FAILED } from './auth'
 import { DEMO_SMS_CODE, MOBILE } from './sms'
@@ -123,7 +124,8 @@ export function register(api: DemoApi): void {
     if (!MOBILE.test(mobile)) return fail('手机号格式不正确')
     if (text(bodyOf(req).password) !== DEMO_SMS_CODE) return fail('验证码错误')
     if (mobile === current) return fail('新手机号不能与原手机号相同')
-    if (users.value.has(mobile)) return fail('该手机号已被其他账号使用')
+    // a demo account's number is taken before its first login too
+    if (users.value.has(mobile) || DEMO_ACCOUNTS.some((a) => a.mobile === mobile)) return fail('该手机号已被其他账号使用')
     moveUser(current, mobile)
     numberProved.value.delete(userId)
     return ok(true, '修改成功')

@@ -83,6 +83,14 @@ describe('own rows', () => {
     thread.clickComment(row)
     expect(thread.commentShow).toBe(!own)
   })
+
+  it('a login that finishes after the screen came back makes my rows mine', async () => {
+    const { thread } = makeThread('help', {})
+    const mine = replyOf(1, 1, { userId: 5 })
+    expect(thread.isOwn(mine)).toBe(false)
+    useUserStore().SET_USER_INFO({ userId: 5, nickName: '我' })
+    await until(() => thread.isOwn(mine))
+  })
 })
 
 describe('the composer', () => {

@@ -18,7 +18,7 @@
 // The thread registers its own screen steps: at load the keyboard listener and, for 'afterLoad' variants, the
 // first page; at every show the signed-in user, the recommend hand-back and, for 'everyShow', page 1 again.
 // Hosts draw it with the components of src/components/comment/ (CommentCount, CommentRow, CommentOverlays).
-import { nextTick, reactive, shallowRef, type Ref } from 'vue'
+import { nextTick, reactive, shallowRef, watch, type Ref } from 'vue'
 import { cancelPointLike, deleteComment, pagePostComment, pointLike, postComplain, saveComment } from '@/api'
 import type { SaveCommentArgs } from '@/api'
 import { applyPage, type PagedCallResult, type PagedListHandle } from './usePagedLoader'
@@ -576,6 +576,13 @@ export function useCommentThread(options: CommentThreadOptions) {
     if (variant.keyboardLift) stopKeyboard = onKeyboardHeightChange(keyboardChanged)
     if (variant.firstLoad === 'afterLoad') void nextTick(reload)
   })
+  // a login from this screen ends after the screen is back on top: follow the user that arrives then
+  watch(
+    () => store.userInfo,
+    (info) => {
+      state.userInfo = { ...info }
+    },
+  )
   onShow(() => {
     state.userInfo = { ...store.userInfo }
     const choice = takeBack('recommend')

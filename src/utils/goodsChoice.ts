@@ -1,4 +1,4 @@
-// The specification choice of goods details: the key of the chosen ids, the price, picture and line a choice
+// The property choice of goods details: the key of the chosen ids, the price, picture and line a choice
 // shows, the groups still without a choice, and the promotion phase by the phone's clock.
 import type { ActiveFlag, GoodsDetail, MallActive, PropertyGroup, PropertyOption } from '@/types/goods'
 
