@@ -272,6 +272,18 @@ describe('order details: show and reload', () => {
     }
   })
 
+  it('keeps what it shows, without a toast, when a reload is refused', async () => {
+    await openDetails()
+    answer({ [DETAIL]: () => refusal('订单不存在') })
+    server.seen.length = 0
+    await navigation.open(ADDRESS)
+    await navigation.back()
+    await until(() => calls(DETAIL).length === 1)
+    await settled()
+    expect(title()).toBe('等待买家付款')
+    expect(ui.toasts).toEqual([])
+  })
+
   it('shows only the newest reload: a slow earlier reply is dropped', async () => {
     await openDetails()
     let n = 0
