@@ -44,6 +44,11 @@ describe('PaySheet', () => {
     await wrapper.setProps({ busy: true })
     await click('.choice-sheet-confirm')
     expect(wrapper.emitted('confirm')).toHaveLength(2)
+
+    // a paid order closes the sheet: a tap on it while it slides away pays nothing more
+    await wrapper.setProps({ busy: false, show: false })
+    await click('.choice-sheet-confirm')
+    expect(wrapper.emitted('confirm')).toHaveLength(2)
   })
 
   it('its close icon only hides it', async () => {
