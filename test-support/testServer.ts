@@ -3,6 +3,7 @@ import { createServer, type IncomingHttpHeaders } from 'node:http'
 import { createServer as createTcpServer } from 'node:net'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { http } from '@/common/request'
+import { settings } from '@/config/settings'
 import { realDelay } from './network'
 
 export interface Seen {
@@ -126,6 +127,17 @@ export function useTestServer(): TestServer {
     answer: (fn) => live().answer(fn),
     close: () => live().close(),
   }
+}
+
+/** Uploads of this test file go to the bucket at `/oss` of the server at `url()`; the settings are put back after it. */
+export function useTestBucket(url: () => string): void {
+  const saved = { ...settings }
+  beforeEach(() => {
+    Object.assign(settings, { osshost: `${url()}/oss`, accessid: 'id', accesskey: 'secret' })
+  })
+  afterAll(() => {
+    Object.assign(settings, saved)
+  })
 }
 
 export interface DroppingServer {

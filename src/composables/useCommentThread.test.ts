@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, watch } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -15,8 +15,7 @@ vi.mock('@/platform/media', async (orig) => ({
   pickImages: async () => picks.next,
 }))
 
-import { settings } from '@/config/settings'
-import { gate, useTestServer } from '@test/testServer'
+import { gate, useTestBucket, useTestServer } from '@test/testServer'
 import { useUserStore } from '@/store/modules/user'
 import { until } from '@test/screens'
 import { settled } from '@test/network'
@@ -27,14 +26,7 @@ import { useCommentThread, type CommentThread, type ThreadVariantName } from './
 const server = useTestServer()
 let fake: FakePost
 let host: VueWrapper | undefined
-const saved = { ...settings }
-
-beforeAll(() => {
-  settings.osshost = `${server.url}/oss`
-})
-afterAll(() => {
-  Object.assign(settings, saved)
-})
+useTestBucket(() => server.url)
 beforeEach(() => {
   ui.toasts.length = 0
   fake = fakePost({}, Array.from({ length: 15 }, (_, i) => comment(i + 1)))

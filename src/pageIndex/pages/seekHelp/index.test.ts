@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
@@ -16,7 +16,7 @@ vi.mock('@/platform/media', async (orig) => ({
 
 import { http } from '@/common/request'
 import { settings } from '@/config/settings'
-import { gate, useTestServer, type Answer } from '@test/testServer'
+import { gate, useTestBucket, useTestServer, type Answer } from '@test/testServer'
 import { settled } from '@test/network'
 import { navigation } from '@/platform/navigation'
 import { mountStack, screenEl, typeInto, until } from '@test/screens'
@@ -29,13 +29,9 @@ let host: VueWrapper | undefined
 let tags: unknown = [{ id: 1, tagName: '去渍' }, { id: 2, tagName: '羽绒服' }]
 let release: Answer = {}
 let upload: Answer = {}
-const saved = { ...settings }
+useTestBucket(() => server.url)
 
-afterAll(() => {
-  Object.assign(settings, saved)
-})
 beforeEach(() => {
-  settings.osshost = `${server.url}/oss`
   ui.toasts.length = 0
   tags = [{ id: 1, tagName: '去渍' }, { id: 2, tagName: '羽绒服' }]
   release = {}

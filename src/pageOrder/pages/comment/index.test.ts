@@ -24,10 +24,9 @@ vi.mock('@/pageOrder/pages/orderList/index.vue', async () => (await import('@tes
 vi.mock('@/pageOrder/pages/commentList/index.vue', async () => (await import('@test/screens')).stubScreen())
 
 import { returnSlots, resetReturnSlots } from '@/common/returnSlot'
-import { settings } from '@/config/settings'
 import { resetDevice } from '@/platform/device'
 import { UPLOAD_FILE_SIZE } from '@/utils/upload'
-import { gate, useTestServer, type Answer } from '@test/testServer'
+import { gate, useTestBucket, useTestServer, type Answer } from '@test/testServer'
 import { settled } from '@test/network'
 import { buildStack, idle, mountStack, screenEl, stackRoutes, typeInto, until } from '@test/screens'
 
@@ -39,9 +38,9 @@ const LINE = { goodsId: 1016, goodsName: '羊毛衫专用洗涤剂', thumbUrl: '
 const server = useTestServer()
 let host: VueWrapper | undefined
 let saves: Answer[] = []
+useTestBucket(() => server.url)
 
 beforeEach(() => {
-  Object.assign(settings, { osshost: `${server.url}/oss`, accessid: 'id', accesskey: 'secret' })
   ui.toasts.length = 0
   ui.confirms.length = 0
   Object.assign(media, { pictures: [], video: 0, opened: [], previews: [] })

@@ -23,10 +23,9 @@ vi.mock('@/pages/index/index.vue', async () => (await import('@test/screens')).s
 vi.mock('@/pageIndex/pages/search/index.vue', async () => (await import('@test/screens')).stubScreen())
 
 import { http } from '@/common/request'
-import { settings } from '@/config/settings'
 import { navigation } from '@/platform/navigation'
 import { UPLOAD_FILE_SIZE } from '@/utils/upload'
-import { gate, type Answer } from '@test/testServer'
+import { gate, useTestBucket, type Answer } from '@test/testServer'
 import { buildStack, idle, screenEl, stackRoutes, typeInto, until, useScreenServers } from '@test/screens'
 import { settled } from '@test/network'
 
@@ -36,8 +35,8 @@ const SAVE = '/upms/qa/save'
 
 let saveAnswer: Answer | undefined
 
+useTestBucket(() => t.server.url)
 const t = useScreenServers(() => {
-  Object.assign(settings, { osshost: `${t.server.url}/oss`, accessid: 'id', accesskey: 'secret' })
   saveAnswer = undefined
   t.server.answer((req) => (req.pathname === SAVE ? saveAnswer : undefined))
   ui.toasts.length = 0

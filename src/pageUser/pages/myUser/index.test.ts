@@ -21,9 +21,8 @@ vi.mock('@/platform/media', async (orig) => ({
 vi.mock('@/pages/user/index.vue', async () => (await import('@test/screens')).stubScreen())
 
 import { http } from '@/common/request'
-import { settings } from '@/config/settings'
 import { UPLOAD_FILE_SIZE } from '@/utils/upload'
-import type { Answer } from '@test/testServer'
+import { useTestBucket, type Answer } from '@test/testServer'
 import { buildStack, screenEl, stackRoutes, until, useScreenServers } from '@test/screens'
 import { settled } from '@test/network'
 
@@ -56,8 +55,8 @@ const PROFILE = {
   extra: 'not sent',
 }
 
+useTestBucket(() => t.server.url)
 const t = useScreenServers(() => {
-  Object.assign(settings, { osshost: `${t.server.url}/oss`, accessid: 'id', accesskey: 'secret' })
   Object.assign(ui, { toasts: [], confirms: [], confirmAnswer: true })
   Object.assign(media, { allow: true, tips: [], picks: [], size: 100 })
 })

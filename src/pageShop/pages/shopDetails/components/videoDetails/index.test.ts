@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/pages/index/index.vue', async () => (await import('@test/screens')).stubScreen())
@@ -13,8 +13,7 @@ vi.mock('@/platform/media', async (orig) => ({
   pickImages: async () => ({ ok: true, files: [{ file: new Blob([new Uint8Array(8)], { type: 'image/jpeg' }), name: 'a.jpg', size: 8 }] }),
 }))
 
-import { settings } from '@/config/settings'
-import { gate, useTestServer } from '@test/testServer'
+import { gate, useTestBucket, useTestServer } from '@test/testServer'
 import { settled } from '@test/network'
 import { navigation } from '@/platform/navigation'
 import { useUserStore } from '@/store/modules/user'
@@ -26,14 +25,7 @@ const ROUTE = 'pageShop/pages/shopDetails/components/videoDetails/index'
 const server = useTestServer()
 let fake: FakePost
 let host: VueWrapper | undefined
-const saved = { ...settings }
-
-beforeAll(() => {
-  settings.osshost = `${server.url}/oss`
-})
-afterAll(() => {
-  Object.assign(settings, saved)
-})
+useTestBucket(() => server.url)
 beforeEach(() => {
   ui.toasts.length = 0
   fake = fakePost(
